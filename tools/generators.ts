@@ -1,4 +1,5 @@
 // The content generators, in the order they run. Append new ones here.
+import { dataGenerator } from "./data/dataGenerator.ts";
 import type { Generator } from "./lib/generator.ts";
 
-export const generators: Generator[] = [];
+export const generators: Generator[] = [dataGenerator];
