@@ -1,0 +1,154 @@
+import type { BoneData } from "./SkeletonData.ts";
+
+/** The local transform a frame's pose is built in: setup, then animation, then the game's changes. */
+export interface BoneLocal {
+  x: number;
+  y: number;
+  rotation: number;
+  scaleX: number;
+  scaleY: number;
+}
+
+type LocalKey = keyof BoneLocal;
+const LOCAL_KEYS: readonly LocalKey[] = ["x", "y", "rotation", "scaleX", "scaleY"];
+const DEG = Math.PI / 180;
+
+/**
+ * A live bone. Its local values are writable by the game: a write is remembered and re-applied
+ * after the animation's pose every frame, until the skeleton returns to its setup pose.
+ * World values are in skeleton space (y up, degrees counter-clockwise).
+ */
+export class Bone {
+  readonly data: BoneData;
+  readonly parent: Bone | null;
+  /** The pose as the runtime builds it; writing here is not remembered as a game change. */
+  readonly local: BoneLocal;
+  private readonly overrides: Partial<BoneLocal> = {};
+  private hasOverrides = false;
+  // World matrix [a b; c d] and origin, skeleton space.
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  worldX = 0;
+  worldY = 0;
+
+  constructor(data: BoneData, parent: Bone | null) {
+    this.data = data;
+    this.parent = parent;
+    this.local = { x: data.x, y: data.y, rotation: data.rotation, scaleX: data.scaleX, scaleY: data.scaleY };
+  }
+
+  get name(): string {
+    return this.data.name;
+  }
+
+  get x(): number {
+    return this.local.x;
+  }
+  set x(value: number) {
+    this.override("x", value);
+  }
+  get y(): number {
+    return this.local.y;
+  }
+  set y(value: number) {
+    this.override("y", value);
+  }
+  get rotation(): number {
+    return this.local.rotation;
+  }
+  set rotation(value: number) {
+    this.override("rotation", value);
+  }
+  get scaleX(): number {
+    return this.local.scaleX;
+  }
+  set scaleX(value: number) {
+    this.override("scaleX", value);
+  }
+  get scaleY(): number {
+    return this.local.scaleY;
+  }
+  set scaleY(value: number) {
+    this.override("scaleY", value);
+  }
+
+  setPosition(x: number, y: number): void {
+    this.override("x", x);
+    this.override("y", y);
+  }
+
+  /** World rotation in skeleton space, degrees counter-clockwise. */
+  get worldRotation(): number {
+    return Math.atan2(this.c, this.a) / DEG;
+  }
+  get worldScaleX(): number {
+    return Math.hypot(this.a, this.c);
+  }
+  get worldScaleY(): number {
+    const sign = this.a * this.d - this.b * this.c < 0 ? -1 : 1;
+    return sign * Math.hypot(this.b, this.d);
+  }
+
+  /** Skeleton-space point of a point given in this bone's own space. */
+  localToSkeleton(x: number, y: number, out: { x: number; y: number }): void {
+    out.x = this.a * x + this.b * y + this.worldX;
+    out.y = this.c * x + this.d * y + this.worldY;
+  }
+
+  resetToSetup(): void {
+    const { data, local } = this;
+    local.x = data.x;
+    local.y = data.y;
+    local.rotation = data.rotation;
+    local.scaleX = data.scaleX;
+    local.scaleY = data.scaleY;
+  }
+
+  applyOverrides(): void {
+    if (!this.hasOverrides) return;
+    for (const key of LOCAL_KEYS) {
+      const value = this.overrides[key];
+      if (value !== undefined) this.local[key] = value;
+    }
+  }
+
+  clearOverrides(): void {
+    for (const key of LOCAL_KEYS) delete this.overrides[key];
+    this.hasOverrides = false;
+  }
+
+  updateWorldTransform(): void {
+    const { local } = this;
+    const r = local.rotation * DEG;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    const la = cos * local.scaleX;
+    const lb = -sin * local.scaleY;
+    const lc = sin * local.scaleX;
+    const ld = cos * local.scaleY;
+    const p = this.parent;
+    if (p === null) {
+      this.a = la;
+      this.b = lb;
+      this.c = lc;
+      this.d = ld;
+      this.worldX = local.x;
+      this.worldY = local.y;
+      return;
+    }
+    this.worldX = p.a * local.x + p.b * local.y + p.worldX;
+    this.worldY = p.c * local.x + p.d * local.y + p.worldY;
+    this.a = p.a * la + p.b * lc;
+    this.b = p.a * lb + p.b * ld;
+    this.c = p.c * la + p.d * lc;
+    this.d = p.c * lb + p.d * ld;
+  }
+
+  private override(key: LocalKey, value: number): void {
+    this.overrides[key] = value;
+    this.local[key] = value;
+    this.hasOverrides = true;
+  }
+}

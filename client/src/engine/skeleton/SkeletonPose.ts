@@ -1,0 +1,94 @@
+import { Bone } from "./Bone.ts";
+import { solveOneBone, solveTwoBones } from "./ikSolver.ts";
+import type { IkConstraintData, RegionAttachment, SkeletonData } from "./SkeletonData.ts";
+import { Slot } from "./Slot.ts";
+
+export const DEFAULT_SKIN = "default";
+
+/**
+ * One posed instance of a skeleton, free of any engine: bones, slots and skin. Each frame the
+ * caller resets it (`beginPose`), lets animations write the local values, then `endPose` applies
+ * the game's bone changes, the aim constraints and the world transforms.
+ */
+export class SkeletonPose {
+  readonly data: SkeletonData;
+  readonly bones: readonly Bone[];
+  readonly slots: readonly Slot[];
+  private skinName = DEFAULT_SKIN;
+  private readonly bonesByName: ReadonlyMap<string, Bone>;
+
+  constructor(data: SkeletonData) {
+    this.data = data;
+    const bones: Bone[] = [];
+    for (const boneData of data.bones) {
+      bones.push(new Bone(boneData, boneData.parent === null ? null : bones[boneData.parent.index]));
+    }
+    this.bones = bones;
+    this.slots = data.slots.map((slotData) => new Slot(slotData, bones[slotData.bone.index]));
+    this.bonesByName = new Map(bones.map((bone) => [bone.name, bone]));
+    this.updateWorldTransform();
+  }
+
+  get skin(): string {
+    return this.skinName;
+  }
+
+  setSkin(name: string): void {
+    if (!this.data.skins.has(name) && name !== DEFAULT_SKIN) throw new Error(`Skin not found: ${name}`);
+    this.skinName = name;
+  }
+
+  findBone(name: string): Bone | null {
+    return this.bonesByName.get(name) ?? null;
+  }
+
+  findSlot(name: string): Slot | null {
+    return this.slots.find((slot) => slot.name === name) ?? null;
+  }
+
+  /** The attachment the slot shows in the current skin (falling back to the default skin). */
+  attachmentOf(slot: Slot): RegionAttachment | null {
+    const name = slot.attachmentName;
+    if (name === null) return null;
+    const own = this.data.skins.get(this.skinName)?.get(slot.data.index)?.get(name);
+    return own ?? this.data.skins.get(DEFAULT_SKIN)?.get(slot.data.index)?.get(name) ?? null;
+  }
+
+  /** Bones and slots to the setup pose, forgetting the game's bone changes; world transforms updated. */
+  setToSetupPose(): void {
+    for (const bone of this.bones) bone.clearOverrides();
+    this.beginPose();
+    this.updateWorldTransform();
+  }
+
+  beginPose(): void {
+    for (const bone of this.bones) bone.resetToSetup();
+    for (const slot of this.slots) slot.resetToSetup();
+  }
+
+  endPose(): void {
+    for (const bone of this.bones) bone.applyOverrides();
+    this.updateWorldTransform();
+    for (const constraint of this.data.ik) this.applyConstraint(constraint);
+  }
+
+  updateWorldTransform(fromIndex = 0): void {
+    const { bones } = this;
+    for (let i = fromIndex; i < bones.length; i++) bones[i].updateWorldTransform();
+  }
+
+  private applyConstraint(constraint: IkConstraintData): void {
+    const target = this.bones[constraint.target.index];
+    const first = this.bones[constraint.bones[0].index];
+    if (constraint.bones.length === 1) {
+      solveOneBone(first, target.worldX, target.worldY, constraint.mix);
+    } else {
+      const second = this.bones[constraint.bones[1].index];
+      solveTwoBones(first, second, target.worldX, target.worldY, constraint.bend, constraint.mix, () =>
+        this.updateWorldTransform(first.data.index),
+      );
+    }
+    // Bones are parent first, so every bone the constraint moved comes after its first bone.
+    this.updateWorldTransform(first.data.index);
+  }
+}
