@@ -1,0 +1,142 @@
+// The game's room client: connect to a game server, join a room, and hear its state as the game
+// wants it — additions to collections, one list of field changes per record and update, then one
+// state-change notice — plus typed messages both ways.
+import { Callbacks, Client, type Room } from "@colyseus/sdk";
+
+export type FieldChange = { field: string; value: unknown };
+export type AddHandler = (record: object, key: string | number) => void;
+export type ChangeHandler = (changes: FieldChange[]) => void;
+
+/** What the schema decoder reports for one decoded operation (the fields we read). */
+type RawChange = {
+  ref: object;
+  field?: string;
+  dynamicIndex?: number | string;
+  value: unknown;
+  previousValue: unknown;
+};
+
+export class RoomClient {
+  readonly #client: Client;
+
+  constructor(endpoint: string) {
+    this.#client = new Client(endpoint);
+  }
+
+  async joinOrCreate<State extends object = Record<string, unknown>>(
+    roomName: string,
+    options: object = {},
+  ): Promise<JoinedRoom<State>> {
+    const room = await this.#client.joinOrCreate<State>(roomName, options);
+    return new JoinedRoom<State>(room);
+  }
+}
+
+export class JoinedRoom<State extends object = Record<string, unknown>> {
+  readonly #room: Room<unknown, State>;
+  readonly #addHandlers = new WeakMap<object, AddHandler>();
+  readonly #changeHandlers = new WeakMap<object, ChangeHandler>();
+  readonly #stateHandlers: ((state: State) => void)[] = [];
+  #left = false;
+
+  constructor(room: Room<unknown, State>) {
+    this.#room = room;
+    const decoder = (room.serializer as unknown as { decoder: Parameters<typeof Callbacks.getRawChanges>[0] })
+      .decoder;
+    Callbacks.getRawChanges(decoder, (changes) => this.#dispatch(changes as unknown as RawChange[]));
+    room.onStateChange((state) => {
+      for (const handler of this.#stateHandlers) handler(state);
+    });
+  }
+
+  get sessionId(): string {
+    return this.#room.sessionId;
+  }
+
+  get roomId(): string {
+    return this.#room.roomId;
+  }
+
+  get name(): string {
+    return this.#room.name;
+  }
+
+  get state(): State {
+    return this.#room.state;
+  }
+
+  /** Handler for records added to a collection (a keyed map or a list) of the state. */
+  onAdd(collection: object, handler: AddHandler): void {
+    this.#addHandlers.set(collection, handler);
+  }
+
+  /** Handler for the field changes of one record, one list per update. */
+  onChange(record: object, handler: ChangeHandler): void {
+    this.#changeHandlers.set(record, handler);
+  }
+
+  /** Called once after every update, when its additions and changes have been reported. */
+  onStateChange(handler: (state: State) => void): void {
+    this.#stateHandlers.push(handler);
+  }
+
+  onMessage<T = unknown>(code: number, handler: (payload: T) => void): void {
+    this.#room.onMessage<T>(code, handler);
+  }
+
+  onLeave(handler: (code: number) => void): void {
+    this.#room.onLeave((code) => handler(code));
+  }
+
+  send(code: number, payload?: unknown): void {
+    if (!this.#left) this.#room.send(code, payload);
+  }
+
+  /** Leaving twice has no further effect. */
+  async leave(consented = true): Promise<void> {
+    if (this.#left) return;
+    this.#left = true;
+    await this.#room.leave(consented);
+  }
+
+  #dispatch(changes: RawChange[]): void {
+    const additions = changes.filter(isAddition);
+    this.#reportAdditions(additions);
+    const byRecord = new Map<object, FieldChange[]>();
+    for (const change of changes) {
+      if (change.dynamicIndex !== undefined || change.field === undefined) continue;
+      let list = byRecord.get(change.ref);
+      if (list === undefined) {
+        list = [];
+        byRecord.set(change.ref, list);
+      }
+      list.push({ field: change.field, value: change.value });
+    }
+    for (const [record, list] of byRecord) this.#changeHandlers.get(record)?.(list);
+  }
+
+  /** An addition handler may install handlers on the new record's own lists: keep going until none is left. */
+  #reportAdditions(pending: RawChange[]): void {
+    let progressed = true;
+    while (progressed && pending.length > 0) {
+      progressed = false;
+      for (const addition of [...pending]) {
+        const handler = this.#addHandlers.get(addition.ref);
+        if (handler === undefined) continue;
+        pending.splice(pending.indexOf(addition), 1);
+        handler(addition.value as object, addition.dynamicIndex as string | number);
+        progressed = true;
+      }
+    }
+  }
+}
+
+/** A collection entry whose value is a new record; the first patch repeats known ones unchanged. */
+function isAddition(change: RawChange): boolean {
+  return (
+    change.dynamicIndex !== undefined &&
+    typeof change.value === "object" &&
+    change.value !== null &&
+    change.value !== change.previousValue
+  );
+}

@@ -1,0 +1,61 @@
+// The contract of the game rooms, shared by the client and the game server: room names, join
+// options and message payloads. Message type codes live in startup/Constants.ts.
+
+export const MATCH_ROOM_NAME = "my_room";
+export const SPINE_ROOM_NAME = "spine_room";
+
+/** Join options of the match room, passed as the profile stores them (texts, not decoded). */
+export type MatchJoinOptions = {
+  mapName: string;
+  playerName?: string | null;
+  cIndex?: string | null;
+  /** JSON text of one skin name per weapon type. */
+  weaponSkins?: string | null;
+};
+
+/** Speed of an input sample: 0 stop, 1 walk (aim without firing), 2 run (aim and fire). */
+export type InputSpeed = 0 | 1 | 2;
+
+/** CLIENT_MOVE_INPUT. */
+export type MoveInputPayload = {
+  s: InputSpeed;
+  x: number;
+  y: number;
+  /** True while the latest aim input fires. */
+  f: boolean;
+  /** Client wall clock at sending, milliseconds since the Unix epoch. */
+  ts: number;
+};
+
+/** CLIENT_AIM_INPUT. */
+export type AimInputPayload = {
+  s: InputSpeed;
+  x: number;
+  y: number;
+  ts: number;
+};
+
+/** CLIENT_SELECT_SLOT: the bare slot index. */
+export type SelectSlotPayload = 0 | 1;
+
+/** CLIENT_ALLOW_BOT: the bare flag. */
+export type AllowBotPayload = boolean;
+
+/** CLIENT_PICK_DROP_POINT: the zone index as one decimal digit, "0" to "8". */
+export type PickDropPointPayload = string;
+
+/** SERVER_TELEPORT_PLAYER. */
+export type TeleportPayload = { playerId: string; x: number; y: number };
+
+/** SERVER_KILL_FEED: player ids. */
+export type KillFeedPayload = { killer: string; victim: string };
+
+/** SERVER_WAIT_COUNT_DOWN: milliseconds until the battle begins. */
+export type WaitCountDownPayload = { d: number };
+
+/** SERVER_STORM_WARNING: centre and radius of the next safe area, world units. */
+export type StormWarningPayload = { x: number; y: number; radius: number };
+
+/** The six bones that "spine_room" publishes, keyed by bone name in its `bones` collection. */
+export const SPINE_ROOM_BONES = ["Aim_Target_ik", "Rifle", "Main2", "Main3", "Main4", "Main5"] as const;
+export type SpineRoomBone = (typeof SPINE_ROOM_BONES)[number];

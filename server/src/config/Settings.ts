@@ -1,0 +1,66 @@
+// Operational settings, read once from the environment at start.
+
+export type Settings = {
+  gamePort: number;
+  cataloguePort: number;
+  /** Interface both services listen on; "0.0.0.0" lets a phone on the same network play. */
+  bindHost: string;
+  /** Players (humans and bots) a match waits for before its countdown. */
+  playersToStart: number;
+  /** Every match timing is divided by this factor (tests, demos). */
+  matchPace: number;
+  /** Unset: one process. Set: presence and matchmaking shared through Redis. */
+  redisUrl: string | undefined;
+  /** Origins allowed to read the catalogue from a browser ("*" for any, ":*" for any port). */
+  catalogueOrigins: readonly string[];
+  /** Folder holding the catalogue seed files. */
+  catalogueDir: string;
+};
+
+export const DEFAULT_CATALOGUE_DIR = new URL("../../data/catalogue/", import.meta.url).pathname;
+
+// The client served from this machine, on any port. An entry ending in ":*" allows any port.
+const DEFAULT_ORIGINS = ["http://localhost:*", "http://127.0.0.1:*"];
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+export function readSettings(env: Env = process.env): Settings {
+  return {
+    gamePort: readInteger(env, "GAME_PORT", 2567, 0, 65535),
+    cataloguePort: readInteger(env, "CATALOGUE_PORT", 3000, 0, 65535),
+    bindHost: readText(env, "BIND_HOST") ?? "127.0.0.1",
+    playersToStart: readInteger(env, "PLAYERS_TO_START", 16, 1, 64),
+    matchPace: readNumber(env, "MATCH_PACE", 1, 0.1, 1000),
+    redisUrl: readText(env, "REDIS_URL"),
+    catalogueOrigins: readList(env, "CATALOGUE_ORIGINS") ?? DEFAULT_ORIGINS,
+    catalogueDir: readText(env, "CATALOGUE_DIR") ?? DEFAULT_CATALOGUE_DIR,
+  };
+}
+
+function readText(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function readList(env: Env, name: string): string[] | undefined {
+  return readText(env, name)
+    ?.split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry.length > 0);
+}
+
+function readNumber(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = readText(env, name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < min || value > max) {
+    throw new Error(`${name} must be a number from ${min} to ${max}, got "${text}"`);
+  }
+  return value;
+}
+
+function readInteger(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const value = readNumber(env, name, fallback, min, max);
+  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number, got ${value}`);
+  return value;
+}

@@ -1,0 +1,92 @@
+// Every client message passes here: rate limit, parse, then the room's handler inside a
+// try/catch, so a malformed message or a failing handler never reaches the socket code.
+import { type Client, CloseCode, type Room } from "@colyseus/core";
+import { DEFAULT_GUARD_LIMITS, type GuardLimits, MessageGuard } from "../net/MessageGuard.ts";
+
+export type Parser<T> = (raw: unknown) => T | undefined;
+export type Handler<T> = (client: Client, message: T) => void;
+
+export type RouterLog = { warn(text: string): void; error(text: string, error: unknown): void };
+
+export class ClientMessageRouter {
+  readonly #room: Room;
+  readonly #limits: GuardLimits;
+  readonly #log: RouterLog;
+  readonly #guards = new Map<string, MessageGuard>();
+  readonly #dropped = new Set<string>();
+  /** Messages refused for form or rate, across all clients; for logs and tests. */
+  refusedCount = 0;
+
+  constructor(room: Room, log: RouterLog, limits: GuardLimits = DEFAULT_GUARD_LIMITS) {
+    this.#room = room;
+    this.#log = log;
+    this.#limits = limits;
+    room.onMessage("*", (client: Client, type: string | number) =>
+      this.#refuse(client, `unknown message ${String(type)}`),
+    );
+  }
+
+  on<T>(code: number, parse: Parser<T>, handle: Handler<T>): void {
+    this.#room.onMessage(code, (client: Client, raw: unknown) =>
+      this.#dispatch(code, client, raw, parse, handle),
+    );
+  }
+
+  /** True for a client this router threw out: it must not be offered a reconnection. */
+  wasDropped(sessionId: string): boolean {
+    return this.#dropped.has(sessionId);
+  }
+
+  forget(sessionId: string): void {
+    this.#guards.delete(sessionId);
+    this.#dropped.delete(sessionId);
+  }
+
+  #dispatch<T>(code: number, client: Client, raw: unknown, parse: Parser<T>, handle: Handler<T>): void {
+    try {
+      if (this.#dropped.has(client.sessionId)) return;
+      const verdict = this.#guardOf(client).admit(Date.now());
+      if (verdict !== "accept") {
+        this.#count(client, verdict);
+        return;
+      }
+      const message = parse(raw);
+      if (message === undefined) {
+        this.#refuse(client, `malformed message ${code}`);
+        return;
+      }
+      handle(client, message);
+    } catch (error) {
+      this.#log.error(`handler of message ${code} failed`, error);
+    }
+  }
+
+  #refuse(client: Client, why: string): void {
+    try {
+      if (this.#dropped.has(client.sessionId)) return;
+      const verdict = this.#guardOf(client).offend(Date.now());
+      if (this.refusedCount % 100 === 0) this.#log.warn(`${why} from ${client.sessionId}`);
+      this.#count(client, verdict);
+    } catch (error) {
+      this.#log.error("refusing a message failed", error);
+    }
+  }
+
+  #count(client: Client, verdict: "refuse" | "drop"): void {
+    this.refusedCount += 1;
+    if (verdict === "drop") {
+      this.#dropped.add(client.sessionId);
+      this.#log.warn(`dropping ${client.sessionId}: too many refused messages`);
+      client.leave(CloseCode.WITH_ERROR, "too many refused messages");
+    }
+  }
+
+  #guardOf(client: Client): MessageGuard {
+    let guard = this.#guards.get(client.sessionId);
+    if (guard === undefined) {
+      guard = new MessageGuard(Date.now(), this.#limits);
+      this.#guards.set(client.sessionId, guard);
+    }
+    return guard;
+  }
+}
