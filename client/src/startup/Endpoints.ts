@@ -1,0 +1,42 @@
+import { sys } from "../engine/index.ts";
+
+const LOCAL_GAME_SERVER_PORT = 2567;
+const LOCAL_BACKEND_PORT = 3000;
+
+/**
+ * The two server endpoints of a run, written by the loader's set-up and read by the catalogue
+ * requests and the network manager. "Local" is the page's own host name, so a phone on the same
+ * network plays against the laptop that served it. Production endpoints are build-time settings
+ * (VITE_GAME_SERVER, VITE_KORVIX_SERVER); without them the client assumes it is deployed behind
+ * a TLS proxy on its own host (wss://HOST, https://HOST).
+ */
+export class Endpoints {
+  /** Before set-up: the host name alone, without scheme or port. */
+  static gameServer: string = Endpoints.hostName();
+  /** Base address without a trailing slash; request paths such as "/api/sockets" are appended. */
+  static korvixServer: string = Endpoints.localBackend();
+
+  static localGameServer(): string {
+    return `ws://${Endpoints.hostName()}:${LOCAL_GAME_SERVER_PORT}`;
+  }
+
+  static localBackend(): string {
+    return `http://${Endpoints.hostName()}:${LOCAL_BACKEND_PORT}`;
+  }
+
+  static productionGameServer(): string {
+    return Endpoints.setting(import.meta.env?.VITE_GAME_SERVER) ?? `wss://${Endpoints.hostName()}`;
+  }
+
+  static productionBackend(): string {
+    return Endpoints.setting(import.meta.env?.VITE_KORVIX_SERVER) ?? `https://${Endpoints.hostName()}`;
+  }
+
+  private static hostName(): string {
+    return sys.hostName || "localhost";
+  }
+
+  private static setting(value: unknown): string | undefined {
+    return typeof value === "string" && value !== "" ? value.replace(/\/+$/, "") : undefined;
+  }
+}
