@@ -1,0 +1,57 @@
+// A picture from a sprite frame, tinted by a colour, drawn in its node's UI rectangle.
+import { Color } from "../core/Color.ts";
+import { registerComponent } from "../core/ComponentRegistry.ts";
+import type { SpriteFrame } from "../resources/SpriteFrame.ts";
+import { UIRenderer } from "./UIRenderer.ts";
+
+/**
+ * CUSTOM: the node's content size is kept as set. RAW: the content size and anchor follow
+ * the frame (its size in world units and its default anchor).
+ */
+export const SizeMode = { CUSTOM: 0, RAW: 1 } as const;
+export type SizeMode = (typeof SizeMode)[keyof typeof SizeMode];
+
+export class Sprite extends UIRenderer {
+  private frame: SpriteFrame | null = null;
+  private mode: SizeMode = SizeMode.RAW;
+  private readonly tint = new Color(255, 255, 255, 255);
+
+  get spriteFrame(): SpriteFrame | null {
+    return this.frame;
+  }
+  set spriteFrame(value: SpriteFrame | null) {
+    if (value === this.frame) return;
+    this.frame = value;
+    this.applyFrameSize();
+    this.markAppearanceChanged();
+  }
+  get sizeMode(): SizeMode {
+    return this.mode;
+  }
+  set sizeMode(value: SizeMode) {
+    this.mode = value;
+    this.applyFrameSize();
+  }
+  /** Multiplies the picture's colours; alpha multiplies its opacity. */
+  get color(): Readonly<Color> {
+    return this.tint;
+  }
+  set color(value: Readonly<Color>) {
+    if (this.tint.equals(value)) return;
+    this.tint.copy(value);
+    this.markAppearanceChanged();
+  }
+
+  protected override onLoad(): void {
+    super.onLoad();
+    this.applyFrameSize();
+  }
+
+  private applyFrameSize(): void {
+    const transform = this.hasNode ? this.transform : null;
+    if (!transform || !this.frame || this.mode !== SizeMode.RAW) return;
+    transform.setContentSize(this.frame.width, this.frame.height);
+    transform.setAnchorPoint(this.frame.anchorX, this.frame.anchorY);
+  }
+}
+registerComponent("Sprite", Sprite);
