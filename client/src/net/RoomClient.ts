@@ -28,7 +28,9 @@ export class RoomClient {
     options: object = {},
   ): Promise<JoinedRoom<State>> {
     const room = await this.#client.joinOrCreate<State>(roomName, options);
-    return new JoinedRoom<State>(room);
+    const joined = new JoinedRoom<State>(room);
+    await joined.firstState;
+    return joined;
   }
 }
 
@@ -37,15 +39,27 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
   readonly #addHandlers = new WeakMap<object, AddHandler>();
   readonly #changeHandlers = new WeakMap<object, ChangeHandler>();
   readonly #stateHandlers: ((state: State) => void)[] = [];
+  /** Reports held back until the joiner has had its turn to install handlers; then undefined. */
+  #held: (() => void)[] | undefined = [];
   #left = false;
+  /** Settles with the first full state; its reports follow on the next turn of the loop. */
+  readonly firstState: Promise<void>;
 
   constructor(room: Room<unknown, State>) {
     this.#room = room;
     const decoder = (room.serializer as unknown as { decoder: Parameters<typeof Callbacks.getRawChanges>[0] })
       .decoder;
-    Callbacks.getRawChanges(decoder, (changes) => this.#dispatch(changes as unknown as RawChange[]));
-    room.onStateChange((state) => {
-      for (const handler of this.#stateHandlers) handler(state);
+    Callbacks.getRawChanges(decoder, (changes) =>
+      this.#report(() => this.#dispatch(changes as unknown as RawChange[])),
+    );
+    room.onStateChange((state) =>
+      this.#report(() => this.#stateHandlers.forEach((handler) => handler(state))),
+    );
+    this.firstState = new Promise((resolve) => {
+      room.onStateChange.once(() => {
+        setTimeout(() => this.#releaseHeld(), 0);
+        resolve();
+      });
     });
   }
 
@@ -97,6 +111,17 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
     if (this.#left) return;
     this.#left = true;
     await this.#room.leave(consented);
+  }
+
+  #report(run: () => void): void {
+    if (this.#held) this.#held.push(run);
+    else run();
+  }
+
+  #releaseHeld(): void {
+    const held = this.#held ?? [];
+    this.#held = undefined;
+    for (const run of held) run();
   }
 
   #dispatch(changes: RawChange[]): void {

@@ -9,15 +9,20 @@ export type Settings = {
   playersToStart: number;
   /** Every match timing is divided by this factor (tests, demos). */
   matchPace: number;
+  /** Fixed seed for every match's chance (replayable tests); unset: a fresh seed per match. */
+  matchSeed: number | undefined;
   /** Unset: one process. Set: presence and matchmaking shared through Redis. */
   redisUrl: string | undefined;
   /** Origins allowed to read the catalogue from a browser ("*" for any, ":*" for any port). */
   catalogueOrigins: readonly string[];
   /** Folder holding the catalogue seed files. */
   catalogueDir: string;
+  /** The resources bundle: map, navigation mesh and weapon table. */
+  resourcesDir: string;
 };
 
 export const DEFAULT_CATALOGUE_DIR = new URL("../../data/catalogue/", import.meta.url).pathname;
+export const DEFAULT_RESOURCES_DIR = new URL("../../../client/resources/", import.meta.url).pathname;
 
 // The client served from this machine, on any port. An entry ending in ":*" allows any port.
 const DEFAULT_ORIGINS = ["http://localhost:*", "http://127.0.0.1:*"];
@@ -31,9 +36,14 @@ export function readSettings(env: Env = process.env): Settings {
     bindHost: readText(env, "BIND_HOST") ?? "127.0.0.1",
     playersToStart: readInteger(env, "PLAYERS_TO_START", 16, 1, 64),
     matchPace: readNumber(env, "MATCH_PACE", 1, 0.1, 1000),
+    matchSeed:
+      readText(env, "MATCH_SEED") === undefined
+        ? undefined
+        : readInteger(env, "MATCH_SEED", 0, 0, 2 ** 32 - 1),
     redisUrl: readText(env, "REDIS_URL"),
     catalogueOrigins: readList(env, "CATALOGUE_ORIGINS") ?? DEFAULT_ORIGINS,
     catalogueDir: readText(env, "CATALOGUE_DIR") ?? DEFAULT_CATALOGUE_DIR,
+    resourcesDir: readText(env, "RESOURCES_DIR") ?? DEFAULT_RESOURCES_DIR,
   };
 }
 

@@ -1,0 +1,78 @@
+// Starts the catalogue service and the game server. `npm run server` runs this file; tests and
+// the start script call startServices in-process.
+import { type matchMaker, type Presence, Server } from "@colyseus/core";
+import { RedisDriver } from "@colyseus/redis-driver";
+import { RedisPresence } from "@colyseus/redis-presence";
+import { WebSocketTransport } from "@colyseus/ws-transport";
+import { MATCH_ROOM_NAME, SPINE_ROOM_NAME } from "../../client/src/net/RoomProtocol.ts";
+import { characterKeysOf, loadCatalogueData } from "./catalogue/CatalogueData.ts";
+import { CatalogueService } from "./catalogue/CatalogueService.ts";
+import { readSettings, type Settings } from "./config/Settings.ts";
+import { MatchRoom, type MatchRoomOptions } from "./rooms/MatchRoom.ts";
+import { SpineRoom } from "./rooms/SpineRoom.ts";
+
+export type Services = {
+  gamePort: number;
+  cataloguePort: number;
+  gameServer: Server;
+  /** Stops taking players, closes every room and both listeners. */
+  close(): Promise<void>;
+};
+
+export type StartOptions = {
+  /** Let the game server catch SIGTERM/SIGINT and exit after shutting down (the start script). */
+  handleSignals?: boolean;
+};
+
+export async function startServices(settings: Settings, options: StartOptions = {}): Promise<Services> {
+  const catalogueData = loadCatalogueData(settings.catalogueDir);
+  const catalogue = new CatalogueService({ data: catalogueData, allowedOrigins: settings.catalogueOrigins });
+  const cataloguePort = await catalogue.listen(settings.cataloguePort, settings.bindHost);
+
+  const gameServer = new Server({
+    transport: new WebSocketTransport(),
+    gracefullyShutdown: options.handleSignals ?? false,
+    greet: false,
+    ...sharedMatchmaking(settings.redisUrl),
+  });
+  const roomOptions: MatchRoomOptions = {
+    playersToStart: settings.playersToStart,
+    matchPace: settings.matchPace,
+    characterKeys: characterKeysOf(catalogueData),
+    resourcesDir: settings.resourcesDir,
+    ...(settings.matchSeed === undefined ? {} : { seed: settings.matchSeed }),
+  };
+  gameServer.define(MATCH_ROOM_NAME, MatchRoom, roomOptions);
+  gameServer.define(SPINE_ROOM_NAME, SpineRoom);
+  gameServer.onShutdown(() => catalogue.close());
+  await gameServer.listen(settings.gamePort, settings.bindHost);
+
+  return {
+    gamePort: boundPort(gameServer, settings.gamePort),
+    cataloguePort,
+    gameServer,
+    close: () => gameServer.gracefullyShutdown(false),
+  };
+}
+
+function sharedMatchmaking(redisUrl: string | undefined): {
+  presence?: Presence;
+  driver?: matchMaker.MatchMakerDriver;
+} {
+  if (redisUrl === undefined) return {};
+  return { presence: new RedisPresence(redisUrl), driver: new RedisDriver(redisUrl) };
+}
+
+function boundPort(server: Server, requested: number): number {
+  const address = (server.transport as unknown as { server?: { address(): unknown } }).server?.address();
+  return typeof address === "object" && address !== null && "port" in address
+    ? Number(address.port)
+    : requested;
+}
+
+if (import.meta.main) {
+  const settings = readSettings();
+  const services = await startServices(settings, { handleSignals: true });
+  console.log(`Catalogue service on http://${settings.bindHost}:${services.cataloguePort}`);
+  console.log(`Game server on ws://${settings.bindHost}:${services.gamePort}`);
+}

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { RoomClient } from "../../../client/src/net/RoomClient.ts";
+import { MATCH_ROOM_NAME, type TeleportPayload } from "../../../client/src/net/RoomProtocol.ts";
+import {
+  CLIENT_ALLOW_BOT,
+  CLIENT_PICK_DROP_POINT,
+  GS_BATTLE,
+  SERVER_TELEPORT_PLAYER,
+  SERVER_WAIT_COUNT_DOWN,
+} from "../../../client/src/startup/Constants.ts";
+import type { MatchState } from "../schema/MatchState.ts";
+import { type LocalServices, startLocalServices, waitFor } from "./fixtures/localServices.ts";
+
+const SKINS = '["base","green","base","orange","orange","base"]';
+
+describe("my_room", () => {
+  let services: LocalServices;
+  beforeAll(async () => {
+    services = await startLocalServices({ playersToStart: 4, matchPace: 20 });
+  });
+  afterAll(() => services.close());
+
+  const join = (options: object) =>
+    new RoomClient(services.endpoint).joinOrCreate<MatchState>(MATCH_ROOM_NAME, options);
+
+  it("copies the join options into the player record, skins as text", async () => {
+    const room = await join({ mapName: "quorvale", playerName: "Ann", cIndex: "7", weaponSkins: SKINS });
+    const fields = new Map<string, unknown>();
+    room.onAdd(room.state.networkedPlayers, (record, key) => {
+      if (key === room.sessionId)
+        room.onChange(record, (changes) => changes.forEach((c) => fields.set(c.field, c.value)));
+    });
+    await waitFor(() => fields.has("weaponSkins"), 3000, "the player record");
+    expect(fields.get("playerName")).toBe("Ann");
+    expect(fields.get("cIndex")).toBe("7");
+    expect(fields.get("weaponSkins")).toBe(SKINS);
+    expect(room.state.playersInfo.get(room.sessionId)?.name).toBe("Ann");
+    expect(room.state.networkedPlayers.get(room.sessionId)?.slots.length).toBe(2);
+    await room.leave();
+  });
+
+  it("gives a lone player who allows bots a countdown, a teleport into its zone and a battle", async () => {
+    const room = await join({ mapName: "quorvale", playerName: "Solo" });
+    const countdowns: number[] = [];
+    const teleports: TeleportPayload[] = [];
+    room.onMessage<{ d: number }>(SERVER_WAIT_COUNT_DOWN, (payload) => countdowns.push(payload.d));
+    room.onMessage<TeleportPayload>(SERVER_TELEPORT_PLAYER, (payload) => teleports.push(payload));
+    room.send(CLIENT_PICK_DROP_POINT, "8");
+    room.send(CLIENT_ALLOW_BOT, true);
+    await waitFor(() => room.state.gameState === GS_BATTLE, 5000, "the battle");
+    expect(countdowns.length).toBeGreaterThan(0);
+    expect(countdowns[0]).toBeGreaterThan(0);
+    const mine = teleports.find((teleport) => teleport.playerId === room.sessionId);
+    // Zone 8 is the bottom right ninth of the fixture arena (1800 units square, y up).
+    expect(mine?.x).toBeGreaterThan(1200);
+    expect(mine?.y).toBeLessThan(600);
+    expect(room.state.networkedPlayers.size).toBe(4);
+    await room.leave();
+  });
+});

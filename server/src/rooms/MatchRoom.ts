@@ -1,0 +1,218 @@
+// "my_room": one match. The rules in sim/ own the match; this room seats clients, checks what
+// they send, runs the rules' ticks, mirrors their data into the synchronised state and turns
+// their events into messages.
+import { type Client, Room } from "@colyseus/core";
+import type {
+  KillFeedPayload,
+  StormWarningPayload,
+  TeleportPayload,
+  WaitCountDownPayload,
+} from "../../../client/src/net/RoomProtocol.ts";
+import {
+  CLIENT_AIM_INPUT,
+  CLIENT_ALLOW_BOT,
+  CLIENT_MOVE_INPUT,
+  CLIENT_PICK_DROP_POINT,
+  CLIENT_SELECT_SLOT,
+  GS_SELECT_DROP_POINT,
+  SERVER_KILL_FEED,
+  SERVER_STORM_WARNING,
+  SERVER_TELEPORT_PLAYER,
+  SERVER_WAIT_COUNT_DOWN,
+} from "../../../client/src/startup/Constants.ts";
+import {
+  type DirectionInput,
+  type MoveInput,
+  parseAimInput,
+  parseAllowBot,
+  parseDropPoint,
+  parseMoveInput,
+  parseSlotIndex,
+} from "../net/InputMessages.ts";
+import { cleanJoinOptions } from "../net/JoinOptions.ts";
+import { MatchState } from "../schema/MatchState.ts";
+import { applyAimInput, applyMoveInput, pickDropPoint, selectSlot } from "../sim/Inputs.ts";
+import { addPlayer, allowBots, countdownLeft, removePlayer } from "../sim/Lobby.ts";
+import { createMatch, step, takeEvents } from "../sim/Match.ts";
+import type { MatchEvent, MatchState as SimMatch } from "../sim/MatchState.ts";
+import { createRng, type Rng } from "../sim/Rng.ts";
+import { TICK_MS } from "../sim/Rules.ts";
+import { stormSize } from "../sim/Storm.ts";
+import type { World } from "../sim/World.ts";
+import { ClientMessageRouter } from "./ClientMessageRouter.ts";
+import { PingMeter } from "./PingMeter.ts";
+import { roomLog } from "./roomLog.ts";
+import { mirrorMatch } from "./StateMirror.ts";
+import { sharedWorld } from "./sharedWorld.ts";
+
+export type MatchRoomOptions = {
+  playersToStart: number;
+  matchPace: number;
+  characterKeys: readonly string[];
+  /** Folder of the resources bundle (map, navigation mesh, weapon table). */
+  resourcesDir: string;
+  /** Fixed seed for a match that replays exactly (tests); random otherwise. */
+  seed?: number;
+};
+
+/** A client that drops may come back for this long and keep its player. */
+export const RECONNECT_SECONDS = 15;
+const PING_INTERVAL_MS = 2000;
+const MAX_TICK_ERRORS_LOGGED = 5;
+
+export class MatchRoom extends Room<{ state: MatchState }> {
+  #sim!: SimMatch;
+  #world!: World;
+  #rng!: Rng;
+  #router!: ClientMessageRouter;
+  #characterKeys: readonly string[] = [];
+  readonly #pings = new PingMeter();
+  readonly #log = roomLog("my_room");
+  #tickErrors = 0;
+
+  override onCreate(options: MatchRoomOptions): void {
+    this.maxClients = options.playersToStart;
+    this.#characterKeys = options.characterKeys;
+    this.#world = sharedWorld(options.resourcesDir);
+    this.#rng = createRng(options.seed ?? Math.floor(Math.random() * 2 ** 32));
+    this.#sim = createMatch(
+      this.#world,
+      {
+        playerRequiredToStart: options.playersToStart,
+        pace: options.matchPace,
+        botCharacterKeys: options.characterKeys,
+      },
+      this.#rng,
+    );
+    this.state = new MatchState();
+    this.#routeMessages();
+    this.setPatchRate(TICK_MS);
+    this.setSimulationInterval((dt) => this.#tick(dt), TICK_MS);
+    this.clock.setInterval(() => this.#pings.pingAll(Date.now()), PING_INTERVAL_MS);
+    this.#mirror();
+  }
+
+  override onJoin(client: Client, options: unknown): void {
+    const { playerName, cIndex, weaponSkins } = cleanJoinOptions(options, this.#characterKeys);
+    const profile = { id: client.sessionId, name: playerName, cIndex, weaponSkins };
+    // The rules keep the seat count: simultaneous joins can get past maxClients.
+    if (!addPlayer(this.#sim, profile, this.#world)) {
+      throw new Error("this match takes no more players");
+    }
+    this.#pings.watch(client);
+    this.#mirror();
+    const left = countdownLeft(this.#sim);
+    if (left !== null) client.send(SERVER_WAIT_COUNT_DOWN, { d: left } satisfies WaitCountDownPayload);
+  }
+
+  override async onDrop(client: Client): Promise<void> {
+    this.#pings.unwatch(client.sessionId);
+    if (this.#router.wasDropped(client.sessionId)) {
+      this.#leaveMatch(client.sessionId);
+      return;
+    }
+    this.#stopPlayer(client.sessionId);
+    try {
+      const back = await this.allowReconnection(client, RECONNECT_SECONDS);
+      this.#pings.watch(back);
+    } catch {
+      this.#leaveMatch(client.sessionId);
+    }
+  }
+
+  override onLeave(client: Client): void {
+    this.#leaveMatch(client.sessionId);
+  }
+
+  override onUncaughtException(error: unknown, methodName: string): void {
+    this.#log.error(`${methodName} failed`, error);
+  }
+
+  #routeMessages(): void {
+    this.#router = new ClientMessageRouter(this, this.#log);
+    this.#router.on(CLIENT_MOVE_INPUT, parseMoveInput, (client, input) => this.onMoveInput(client, input));
+    this.#router.on(CLIENT_AIM_INPUT, parseAimInput, (client, input) => this.onAimInput(client, input));
+    this.#router.on(CLIENT_SELECT_SLOT, parseSlotIndex, (client, slot) =>
+      selectSlot(this.#sim, client.sessionId, slot),
+    );
+    this.#router.on(CLIENT_ALLOW_BOT, parseAllowBot, (client, allowed) =>
+      allowBots(this.#sim, client.sessionId, allowed, this.#rng, this.#world),
+    );
+    this.#router.on(CLIENT_PICK_DROP_POINT, parseDropPoint, (client, zone) =>
+      pickDropPoint(this.#sim, client.sessionId, zone),
+    );
+  }
+
+  onMoveInput(client: Client, input: MoveInput): void {
+    applyMoveInput(this.#sim, client.sessionId, input);
+  }
+
+  onAimInput(client: Client, input: DirectionInput): void {
+    applyAimInput(this.#sim, client.sessionId, input);
+  }
+
+  #tick(dtMs: number): void {
+    try {
+      step(this.#sim, dtMs, this.#rng, this.#world);
+      for (const event of takeEvents(this.#sim)) this.#announce(event);
+      this.#mirror();
+      if (this.#sim.phase !== GS_SELECT_DROP_POINT && !this.locked) void this.lock();
+      if (this.#sim.ended) void this.disconnect();
+    } catch (error) {
+      this.#tickErrors += 1;
+      if (this.#tickErrors <= MAX_TICK_ERRORS_LOGGED) this.#log.error("tick failed", error);
+    }
+  }
+
+  #announce(event: MatchEvent): void {
+    switch (event.type) {
+      case "countdown":
+        this.broadcast(SERVER_WAIT_COUNT_DOWN, { d: event.d } satisfies WaitCountDownPayload);
+        break;
+      case "teleport":
+        this.broadcast(SERVER_TELEPORT_PLAYER, {
+          playerId: event.playerId,
+          x: Math.round(event.x),
+          y: Math.round(event.y),
+        } satisfies TeleportPayload);
+        break;
+      case "killFeed":
+        this.broadcast(SERVER_KILL_FEED, {
+          killer: event.killer,
+          victim: event.victim,
+        } satisfies KillFeedPayload);
+        break;
+      case "stormWarning":
+        this.broadcast(SERVER_STORM_WARNING, {
+          x: Math.round(event.x),
+          y: Math.round(event.y),
+          radius: Math.round(event.radius),
+        } satisfies StormWarningPayload);
+        break;
+      default:
+        break;
+    }
+  }
+
+  #mirror(): void {
+    const storm = this.#sim.storm;
+    mirrorMatch(this.#sim, this.state, { x: storm.centreX, y: storm.centreY, size: stormSize(storm.radius) });
+    for (const [id, info] of this.state.playersInfo) {
+      const ping = Math.min(65535, Math.round(this.#pings.roundTrip(id) ?? 0));
+      if (info.ping !== ping) info.ping = ping;
+    }
+  }
+
+  /** A dropped player stands still while it may come back. */
+  #stopPlayer(id: string): void {
+    applyMoveInput(this.#sim, id, { s: 0, x: 0, y: 0 });
+    applyAimInput(this.#sim, id, { s: 0, x: 0, y: 0 });
+  }
+
+  #leaveMatch(id: string): void {
+    this.#pings.forget(id);
+    this.#router.forget(id);
+    removePlayer(this.#sim, id, this.#rng, this.#world);
+    this.#mirror();
+  }
+}
