@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { game } from "../core/Game.ts";
+import { Node } from "../core/Node.ts";
+import { Scene } from "../core/Scene.ts";
+import { Size } from "../core/Size.ts";
+import { v2 } from "../core/Vec2.ts";
+import { VirtualClock } from "../core/VirtualClock.ts";
+import { BoxCollider } from "./BoxCollider.ts";
+import { CircleCollider } from "./CircleCollider.ts";
+import type { Collider } from "./Collider.ts";
+import { PhysicsGroup } from "./PhysicsGroup.ts";
+import { PhysicsSystem } from "./PhysicsSystem.ts";
+import { RigidBody, type RigidBodyType } from "./RigidBody.ts";
+
+let clock: VirtualClock;
+let scene: Scene;
+
+beforeEach(() => {
+  game.reset();
+  PhysicsSystem.reset();
+  clock = new VirtualClock().install();
+  scene = new Scene("physics");
+  scene._launch();
+});
+
+afterEach(() => {
+  scene._unload();
+});
+
+function bodyNode(
+  name: string,
+  at: [number, number],
+  body: Partial<RigidBody>,
+  box?: [number, number],
+): { node: Node; body: RigidBody; collider: BoxCollider | null } {
+  const node = new Node(name);
+  node.setPosition(at[0], at[1]);
+  const rigidBody = node.addComponent(RigidBody, body);
+  const collider = box ? node.addComponent(BoxCollider, { size: new Size(box[0], box[1]) }) : null;
+  scene.addChild(node);
+  return { node, body: rigidBody, collider };
+}
+
+function contactsOf(collider: Collider): string[] {
+  const seen: string[] = [];
+  collider.onBeginContact((self, other) => {
+    expect(self).toBe(collider);
+    seen.push(other.node.name);
+  });
+  return seen;
+}
+
+describe("bodies and nodes", () => {
+  it("moves a dynamic body's node by its velocity, 32 units per metre, one fixed step per frame", () => {
+    const { node, body } = bodyNode("mover", [0, 0], {}, [10, 10]);
+    body.linearVelocity = v2(1, -2);
+    clock.runFrames(60, 1 / 60);
+    expect(node.x).toBeCloseTo(32, 0);
+    expect(node.y).toBeCloseTo(-64, 0);
+    const stepsAfter = (frames: number, dt: number) => {
+      const before = PhysicsSystem.instance.stepCount;
+      clock.runFrames(frames, dt);
+      return PhysicsSystem.instance.stepCount - before;
+    };
+    expect([stepsAfter(4, 1 / 120), stepsAfter(4, 0.1), stepsAfter(4, 1 / 120)]).toEqual([2, 4, 2]);
+  });
+
+  it("places static bodies and dynamic bodies where the game puts their nodes", () => {
+    const wall = bodyNode("wall", [500, 0], { type: "static" }, [20, 200]);
+    const probe = bodyNode("probe", [0, 0], {}, [10, 10]);
+    const seen = contactsOf(probe.collider as Collider);
+    clock.runFrames(2);
+    expect(seen).toEqual([]);
+    wall.node.setPosition(0, 0);
+    clock.runFrames(2);
+    expect(seen).toEqual(["wall"]);
+    probe.node.setPosition(-300, 40);
+    clock.runFrames(2);
+    expect(probe.body.body?.getPosition().x).toBeCloseTo(-300 / 32);
+    expect(probe.node.x).toBeCloseTo(-300);
+  });
+});
+
+describe("contacts", () => {
+  it.each<[RigidBodyType]>([["static"], ["kinematic"]])(
+    "a bullet at 40 m/s meets a thin %s box instead of tunnelling, and its handler runs after the step",
+    (wallType) => {
+      bodyNode("wall", [400, 0], { type: wallType }, [2, 100]);
+      const bullet = bodyNode("bullet", [0, 0], { bullet: true, group: PhysicsGroup.AMMO }, [6, 2]);
+      const velocity = v2(40, 0);
+      let stopped = false;
+      const seen: string[] = [];
+      bullet.collider?.onBeginContact((_self, other) => {
+        expect(PhysicsSystem.instance.world.isLocked()).toBe(false);
+        seen.push(other.node.name);
+        stopped = true;
+        bullet.body.linearVelocity = v2(0, 0);
+      });
+      // 40 m/s is 21 units a step: ten times the wall's thickness.
+      for (let frame = 0; frame < 40 && !stopped; frame++) {
+        bullet.body.linearVelocity = velocity;
+        clock.step();
+      }
+      expect(seen).toEqual(["wall"]);
+      expect(bullet.node.x).toBeLessThan(400);
+      clock.runFrames(10);
+      expect(bullet.node.x).toBeLessThan(400);
+    },
+  );
+
+  const meets = new Set(["0-0", "0-1", "0-2", "0-3", "1-1"]);
+  const pairs = [0, 1, 2, 3].flatMap((a) => [0, 1, 2, 3].filter((b) => b >= a).map((b) => [a, b] as const));
+  it.each(pairs)("groups %i and %i report contacts only where the matrix lets them meet", (a, b) => {
+    const first = bodyNode("first", [0, 0], { group: a }, [20, 20]);
+    bodyNode("second", [5, 0], { group: b }, [20, 20]);
+    const seen = contactsOf(first.collider as Collider);
+    clock.runFrames(5);
+    expect(seen).toEqual(meets.has(`${a}-${b}`) ? ["second"] : []);
+  });
+
+  it("a collider disabled, resized and enabled again takes its new shape", () => {
+    const target = bodyNode("target", [0, 0], { type: "static" }, [10, 10]);
+    const probe = bodyNode("probe", [60, 0], {}, [10, 10]);
+    const seen = contactsOf(probe.collider as Collider);
+    const box = target.collider as BoxCollider;
+    box.size = new Size(200, 200);
+    clock.runFrames(3);
+    // Still the old shape: a collider takes its shape when it is enabled.
+    expect(seen).toEqual([]);
+    box.enabled = false;
+    box.enabled = true;
+    clock.runFrames(3);
+    expect(seen).toEqual(["target"]);
+  });
+
+  it("reports the other collider of a node with several, each to its own handlers", () => {
+    const multi = bodyNode("multi", [0, 0], { type: "static" });
+    const left = multi.node.addComponent(BoxCollider, { size: new Size(10, 10), offset: v2(-100, 0) });
+    const right = multi.node.addComponent(CircleCollider, { radius: 8, offset: v2(100, 0) });
+    const probe = bodyNode("probe", [100, 0], {}, [10, 10]);
+    const hits: string[] = [];
+    probe.collider?.onBeginContact((_self, other) => hits.push(other === right ? "right" : "left"));
+    const leftSeen = contactsOf(left);
+    const rightSeen = contactsOf(right);
+    clock.runFrames(3);
+    expect(hits).toEqual(["right"]);
+    expect([leftSeen, rightSeen]).toEqual([[], ["probe"]]);
+  });
+
+  it("stops reporting to a handler once it is removed, and not for a disabled collider", () => {
+    const target = bodyNode("target", [0, 0], { type: "static" }, [10, 10]);
+    const probe = bodyNode("probe", [200, 0], {}, [10, 10]);
+    let calls = 0;
+    const handler = () => calls++;
+    probe.collider?.onBeginContact(handler);
+    probe.collider?.offBeginContact(handler);
+    probe.node.setPosition(0, 0);
+    clock.runFrames(3);
+    expect(calls).toBe(0);
+    const seen = contactsOf(probe.collider as Collider);
+    (target.collider as BoxCollider).enabled = false;
+    probe.node.setPosition(200, 0);
+    clock.runFrames(2);
+    probe.node.setPosition(0, 0);
+    clock.runFrames(2);
+    expect(seen).toEqual([]);
+  });
+});

@@ -1,0 +1,123 @@
+import { type Contact, type Fixture, World } from "planck";
+import { errorReporter } from "../core/ErrorReporter.ts";
+import { REPEAT_FOREVER, scheduler } from "../core/Scheduler.ts";
+
+/** World units per physics metre: keeps game speeds well under the solver's per-step travel cap. */
+export const PHYSICS_UNITS_PER_METRE = 32;
+/** Seconds per physics step. */
+export const PHYSICS_FIXED_STEP = 0.0166667;
+/** A frame runs at most this many steps: slow frames slow the simulation instead of piling up work. */
+export const PHYSICS_MAX_SUB_STEPS = 1;
+const VELOCITY_ITERATIONS = 8;
+const POSITION_ITERATIONS = 3;
+/** A 60 Hz frame (0.0166666… s) counts as a full step despite the step's rounding. */
+const STEP_TOLERANCE = 1e-6;
+
+/** A body's side of the node ↔ body synchronisation. */
+export interface BodyLink {
+  syncToPhysics(): void;
+  syncFromPhysics(): void;
+}
+
+/** What a fixture's user data points back to. */
+export interface FixtureOwner {
+  /** False once the fixture was replaced or removed, so queued contacts for it are dropped. */
+  ownsFixture(fixture: Fixture): boolean;
+  dispatchBeginContact(other: FixtureOwner): void;
+}
+
+interface QueuedContact {
+  fixtureA: Fixture;
+  fixtureB: Fixture;
+}
+
+/**
+ * The one physics world. Steps on a fixed clock; begin-contacts found during a step are queued
+ * and handed to the colliders after it, so contact handlers may change bodies freely.
+ */
+export class PhysicsSystem {
+  private static current: PhysicsSystem | null = null;
+  readonly world = new World({ gravity: { x: 0, y: 0 } });
+  private readonly links = new Set<BodyLink>();
+  private readonly contacts: QueuedContact[] = [];
+  private accumulator = 0;
+  stepCount = 0;
+
+  static get instance(): PhysicsSystem {
+    PhysicsSystem.current ??= new PhysicsSystem();
+    return PhysicsSystem.current;
+  }
+
+  /** Tests: forget the world (bodies of the old one are dropped with it). */
+  static reset(): void {
+    PhysicsSystem.current = null;
+  }
+
+  private readonly frame = (dt: number) => {
+    this.update(dt);
+  };
+
+  constructor() {
+    this.ensureScheduled();
+    this.world.on("begin-contact", (contact: Contact) => {
+      this.contacts.push({ fixtureA: contact.getFixtureA(), fixtureB: contact.getFixtureB() });
+    });
+  }
+
+  addLink(link: BodyLink): void {
+    this.links.add(link);
+    this.ensureScheduled();
+  }
+
+  removeLink(link: BodyLink): void {
+    this.links.delete(link);
+  }
+
+  /** Advances by a frame of `dt` seconds: at most one fixed step. Returns whether it stepped. */
+  update(dt: number): boolean {
+    this.accumulator += dt;
+    if (this.accumulator + STEP_TOLERANCE < PHYSICS_FIXED_STEP) return false;
+    this.accumulator = Math.max(0, this.accumulator - PHYSICS_FIXED_STEP);
+    // A slow frame's time beyond its one step is dropped, not made up for in later frames.
+    if (this.accumulator + STEP_TOLERANCE >= PHYSICS_FIXED_STEP) this.accumulator = 0;
+    this.step();
+    return true;
+  }
+
+  /** One fixed step: nodes → bodies, solve, bodies → nodes, then the contacts of the step. */
+  step(): void {
+    for (const link of this.links) link.syncToPhysics();
+    this.world.step(PHYSICS_FIXED_STEP, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
+    this.stepCount++;
+    for (const link of this.links) link.syncFromPhysics();
+    this.dispatchContacts();
+  }
+
+  /**
+   * Steps in the frame's timer phase, before the components' updates: what the game set in the
+   * last frame's update moves this frame. Re-armed when a test clears the scheduler.
+   */
+  private ensureScheduled(): void {
+    if (!scheduler.isScheduled(this.frame, this))
+      scheduler.schedule(this.frame, this, 0, REPEAT_FOREVER, 0, false);
+  }
+
+  private dispatchContacts(): void {
+    const queued = this.contacts.splice(0);
+    for (const { fixtureA, fixtureB } of queued) {
+      const a = fixtureA.getUserData() as FixtureOwner;
+      const b = fixtureB.getUserData() as FixtureOwner;
+      // An earlier handler of this batch may have removed either fixture.
+      if (a.ownsFixture(fixtureA) && b.ownsFixture(fixtureB)) report(() => a.dispatchBeginContact(b));
+      if (a.ownsFixture(fixtureA) && b.ownsFixture(fixtureB)) report(() => b.dispatchBeginContact(a));
+    }
+  }
+}
+
+function report(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    errorReporter.report(error);
+  }
+}
