@@ -1,7 +1,6 @@
 // A pressable area. A touch that starts on the button and ends on it is a click: the button
 // emits "click" on its node and calls its click handlers with the touch and its custom data.
 import { Color } from "../core/Color.ts";
-import { Component } from "../core/Component.ts";
 import { registerComponent } from "../core/ComponentRegistry.ts";
 import type { Node } from "../core/Node.ts";
 import { NodeEventType } from "../core/NodeEventType.ts";
@@ -9,6 +8,7 @@ import { Vec2 } from "../core/Vec2.ts";
 import type { EventTouch } from "../input/EventTouch.ts";
 import { EventHandler, type EventHandlerData } from "./EventHandler.ts";
 import { Sprite } from "./Sprite.ts";
+import { UIComponent } from "./UIComponent.ts";
 import { UITransform } from "./UITransform.ts";
 
 /** How a button shows that it is pressed (COLOR also shows it not interactable). */
@@ -17,7 +17,7 @@ export type Transition = (typeof Transition)[keyof typeof Transition];
 
 const touchPoint = new Vec2();
 
-export class Button extends Component {
+export class Button extends UIComponent {
   clickEvents: EventHandlerData[] = [];
   transition: Transition = Transition.SCALE;
   /** The node whose colour or scale shows the state; the button's own node when none. */
@@ -38,7 +38,7 @@ export class Button extends Component {
     if (value === this.canInteract) return;
     this.canInteract = value;
     if (!value) this.release();
-    this.showState();
+    if (this.hasNode) this.showState();
   }
   get isPressed(): boolean {
     return this.pressed;

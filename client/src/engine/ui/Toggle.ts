@@ -19,6 +19,7 @@ export class Toggle extends Button {
   set isChecked(value: boolean) {
     if (value === this.checked) return;
     this.setIsCheckedWithoutNotify(value);
+    if (!this.hasNode) return;
     if (value) this.group?.onToggleChecked(this);
     this.node.emit("toggle", this);
     EventHandler.emitEvents(this.checkEvents, this);

@@ -1,0 +1,245 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Component } from "../core/Component.ts";
+import { registerComponent } from "../core/ComponentRegistry.ts";
+import type { Node } from "../core/Node.ts";
+import { v2 } from "../core/Vec2.ts";
+import { EditBox } from "./EditBox.ts";
+import { EventHandler } from "./EventHandler.ts";
+import { launchUiScene, uiNode } from "./fixtures/uiScene.ts";
+import { Graphics } from "./Graphics.ts";
+import { Label, Overflow } from "./Label.ts";
+import { ProgressBar } from "./ProgressBar.ts";
+import { Sprite } from "./Sprite.ts";
+import { Toggle } from "./Toggle.ts";
+import { ToggleContainer } from "./ToggleContainer.ts";
+import { UIOpacity } from "./UIOpacity.ts";
+import { UITransform } from "./UITransform.ts";
+import { Widget } from "./Widget.ts";
+
+/** Records the calls its handler methods receive, as scene data would wire them. */
+class Recorder extends Component {
+  calls: unknown[][] = [];
+  onEvent(...args: unknown[]): void {
+    this.calls.push(args);
+  }
+}
+registerComponent("WidgetTestRecorder", Recorder);
+
+let root: Node;
+beforeEach(async () => {
+  ({ root } = await launchUiScene(() => {}));
+});
+
+describe("UITransform", () => {
+  it("converts between node space and UI world space through parents, angles and scales", () => {
+    const parent = uiNode(root, "parent");
+    parent.setPosition(100, 50);
+    parent.setScale(2);
+    const child = uiNode(parent, "child");
+    child.setPosition(10, 0);
+    child.angle = 90;
+    const transform = child.getComponent(UITransform) as UITransform;
+    const world = transform.convertToWorldSpaceAR(v2(5, 0));
+    expect([world.x, world.y].map((n) => Math.round(n * 1e6) / 1e6)).toEqual([480 + 100 + 20, 270 + 50 + 10]);
+    const back = transform.convertToNodeSpaceAR(world);
+    expect([back.x, back.y].map((n) => Math.round(n * 1e6) / 1e6)).toEqual([5, 0]);
+  });
+
+  it.each([
+    ["centre anchor", 0.5, 0.5, v2(480 + 49, 270 - 19), true],
+    ["centre anchor, outside", 0.5, 0.5, v2(480 + 51, 270), false],
+    ["bottom-left anchor", 0, 0, v2(480 + 99, 270 + 39), true],
+    ["bottom-left anchor, left of it", 0, 0, v2(480 - 1, 270 + 1), false],
+  ])("hit-tests its rectangle around the anchor (%s)", (_, ax, ay, point, hit) => {
+    const transform = uiNode(root, "box", 100, 40).getComponent(UITransform) as UITransform;
+    transform.setAnchorPoint(ax, ay);
+    expect(transform.hitTest(point)).toBe(hit);
+    expect(transform.node.uiHitTest).toBe(transform);
+  });
+});
+
+describe("Widget", () => {
+  it("holds left and top offsets from the parent's edges and re-applies them on update", () => {
+    const line = uiNode(root, "line", 200, 30);
+    const widget = line.addComponent(Widget, { isAlignLeft: true, isAlignTop: true, left: 10, top: 20 });
+    expect([line.x, line.y]).toEqual([-480 + 10 + 100, 270 - 20 - 15]);
+    widget.top = 240;
+    widget.updateAlignment();
+    expect(line.y).toBe(270 - 240 - 15);
+  });
+
+  it("stretches between two opposite edges and follows the parent's size", () => {
+    const bar = uiNode(root, "bar", 10, 10);
+    bar.addComponent(Widget, { isAlignLeft: true, isAlignRight: true, left: 20, right: 40 });
+    expect(bar.getComponent(UITransform)?.width).toBe(900);
+    root.getComponent(UITransform)?.setContentSize(1200, 540);
+    expect([bar.getComponent(UITransform)?.width, bar.x]).toEqual([1140, -600 + 20 + 570]);
+  });
+});
+
+describe("Toggle and ToggleContainer", () => {
+  function group(count: number) {
+    const row = uiNode(root, "row");
+    const recorder = row.addComponent(Recorder);
+    const container = row.addComponent(ToggleContainer, {
+      checkEvents: [EventHandler.create(row, "WidgetTestRecorder", "onEvent", "group")],
+    });
+    const toggles = Array.from({ length: count }, (_, i) => {
+      const node = uiNode(row, `t${i}`);
+      return node.addComponent(Toggle, {
+        isChecked: false,
+        checkEvents: [EventHandler.create(row, "WidgetTestRecorder", "onEvent", String(i))],
+      });
+    });
+    container.enabled = false;
+    container.enabled = true;
+    recorder.calls.length = 0;
+    return { container, toggles, recorder };
+  }
+
+  it("keeps exactly one toggle checked and reports the newly checked one", () => {
+    const { toggles, recorder } = group(3);
+    expect(toggles.map((t) => t.isChecked)).toEqual([true, false, false]);
+    toggles[2].click();
+    expect(toggles.map((t) => t.isChecked)).toEqual([false, false, true]);
+    expect(recorder.calls).toEqual([
+      [toggles[2], "group"],
+      [toggles[2], "2"],
+    ]);
+  });
+
+  it("ignores a click on the checked toggle of a group without switch-off", () => {
+    const { toggles, recorder } = group(2);
+    toggles[0].click();
+    expect(toggles[0].isChecked).toBe(true);
+    expect(recorder.calls).toEqual([]);
+  });
+
+  it("flips a lone check box on every press and shows its check mark", () => {
+    const box = uiNode(root, "box");
+    const mark = uiNode(box, "mark").addComponent(Sprite);
+    const toggle = box.addComponent(Toggle, { isChecked: false, checkMark: mark });
+    const seen: boolean[] = [];
+    box.on("toggle", (t: Toggle) => seen.push(t.isChecked));
+    toggle.click();
+    toggle.click();
+    toggle.click();
+    expect(seen).toEqual([true, false, true]);
+    expect(mark.node.active).toBe(true);
+  });
+});
+
+describe("ProgressBar", () => {
+  it.each([
+    [0.25, 50],
+    [1.5, 200],
+    [-1, 0],
+    [Number.NaN, 0],
+  ])("progress %d sizes the bar to %d of 200", (progress, width) => {
+    const back = uiNode(root, "back", 200, 20);
+    const bar = uiNode(back, "bar", 200, 20).addComponent(Sprite);
+    const progressBar = back.addComponent(ProgressBar, { totalLength: 200, barSprite: bar });
+    progressBar.progress = progress;
+    expect(bar.getComponent(UITransform)?.width).toBe(width);
+    expect(bar.getComponent(UITransform)?.anchorX).toBe(0);
+  });
+});
+
+describe("EditBox", () => {
+  it("fires text-changed with the typed text for user edits only, cut to the maximum length", () => {
+    const node = uiNode(root, "name");
+    const recorder = node.addComponent(Recorder);
+    const box = node.addComponent(EditBox, {
+      maxLength: 5,
+      placeholder: "Enter name here...",
+      textChanged: [EventHandler.create(node, "WidgetTestRecorder", "onEvent")],
+    });
+    box.string = "set by code";
+    expect(recorder.calls).toEqual([]);
+    box.enterText("Ada Lovelace");
+    box.enterText("Ada L");
+    expect(box.string).toBe("Ada L");
+    expect(recorder.calls).toEqual([["Ada L", box, ""]]);
+  });
+
+  it("tells when editing begins and ends, also when its node is hidden", () => {
+    const node = uiNode(root, "name");
+    const box = node.addComponent(EditBox);
+    const events: string[] = [];
+    for (const type of ["editing-did-began", "editing-return", "editing-did-ended"])
+      node.on(type, () => events.push(type));
+    box.focus();
+    box.blur(true);
+    box.focus();
+    node.active = false;
+    expect(events).toEqual([
+      "editing-did-began",
+      "editing-return",
+      "editing-did-ended",
+      "editing-did-began",
+      "editing-did-ended",
+    ]);
+    expect(box.isFocused).toBe(false);
+  });
+});
+
+describe("Graphics", () => {
+  it("records a path with the line width and colours current at each stroke and fill", () => {
+    const g = uiNode(root, "poly").addComponent(Graphics);
+    g.lineWidth = 5;
+    g.fillColor.set(255, 0, 0, 128);
+    g.moveTo(0, 0);
+    g.lineTo(10, 0);
+    g.lineTo(10, 10);
+    g.close();
+    g.stroke();
+    g.fill();
+    g.fillColor.set(0, 0, 255, 255);
+    expect(g.commands.map((c) => c.op)).toEqual(["moveTo", "lineTo", "lineTo", "close", "stroke", "fill"]);
+    expect(g.commands[4]).toMatchObject({ width: 5, color: { r: 0, g: 0, b: 0, a: 255 } });
+    expect(g.commands[5]).toMatchObject({ color: { r: 255, g: 0, b: 0, a: 128 } });
+    g.clear();
+    expect(g.commands).toEqual([]);
+  });
+});
+
+describe("Label and UIOpacity", () => {
+  it("sizes its box to the text, or shrinks the font into a fixed box", () => {
+    const label = uiNode(root, "label").addComponent(Label, { fontSize: 20, lineHeight: 24 });
+    label.string = "abcd\nab";
+    expect(label.lines).toEqual(["abcd", "ab"]);
+    expect(label.getComponent(UITransform)?.contentSize).toMatchObject({ width: 4 * 20 * 0.55, height: 48 });
+    label.getComponent(UITransform)?.setContentSize(22, 24);
+    label.overflow = Overflow.SHRINK;
+    expect(label.actualFontSize).toBe(10);
+  });
+
+  it("clamps opacity to 0–255 and marks the node for redraw", () => {
+    const node = uiNode(root, "fade");
+    const opacity = node.addComponent(UIOpacity);
+    node.clearChangeFlags();
+    opacity.opacity = 300;
+    expect(opacity.opacity).toBe(255);
+    opacity.opacity = -4;
+    expect(opacity.opacity).toBe(0);
+    expect(node.changeFlags).not.toBe(0);
+  });
+});
+
+describe("EventHandler", () => {
+  it("skips handlers whose target is gone or whose method does not exist", () => {
+    const node = uiNode(root, "n");
+    const recorder = node.addComponent(Recorder);
+    const spy = vi.spyOn(recorder, "onEvent");
+    EventHandler.emitEvents(
+      [
+        EventHandler.create(node, "WidgetTestRecorder", "missing"),
+        EventHandler.create(node, "Nope", "onEvent"),
+      ],
+      1,
+    );
+    node.destroy();
+    EventHandler.emitEvents([EventHandler.create(node, "WidgetTestRecorder", "onEvent")], 1);
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
