@@ -1,3 +1,5 @@
+import { Asset } from "../core/Asset.ts";
+
 /** Parsed, validated skeleton data (format: docs/skeleton-format.md). Immutable once built. */
 
 export type Curve = "linear" | "stepped" | readonly [number, number, number, number];
@@ -99,7 +101,8 @@ export interface AnimationData {
   readonly events: readonly EventKey[];
 }
 
-export class SkeletonData {
+export class SkeletonData extends Asset {
+  static readonly typeName = "SkeletonData";
   readonly name: string;
   readonly bones: readonly BoneData[];
   readonly slots: readonly SlotData[];
@@ -118,6 +121,7 @@ export class SkeletonData {
     events: ReadonlyMap<string, EventData>;
     animations: ReadonlyMap<string, AnimationData>;
   }) {
+    super();
     this.name = parts.name;
     this.bones = parts.bones;
     this.slots = parts.slots;

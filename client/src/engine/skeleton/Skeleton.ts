@@ -1,0 +1,171 @@
+import { Component } from "../core/Component.ts";
+import { registerComponent } from "../core/ComponentRegistry.ts";
+import { errorReporter } from "../core/ErrorReporter.ts";
+import type { Node } from "../core/Node.ts";
+import { NodeChange } from "../core/NodeChange.ts";
+import { Vec2 } from "../core/Vec2.ts";
+import { AnimationState, type SkeletonEvent } from "./AnimationState.ts";
+import type { Bone } from "./Bone.ts";
+import type { SkeletonData } from "./SkeletonData.ts";
+import { DEFAULT_SKIN, SkeletonPose } from "./SkeletonPose.ts";
+import type { TrackEntry } from "./TrackEntry.ts";
+
+/** Keeps `target` at a bone: `path` is the bone's path from the root ("root/hip/weapon") or its name. */
+export interface SkeletonSocket {
+  path: string;
+  target: Node | null;
+}
+
+export type SkeletonEventListener = (event: SkeletonEvent, trackIndex: number) => void;
+
+interface BoundSocket {
+  bone: Bone;
+  target: Node;
+}
+
+/**
+ * Skeletal animation on a node. The node's own transform (scale 0.1, a negative x to mirror) places
+ * skeleton space in the scene. Each late update: tracks advance, the pose is built (setup, tracks,
+ * the game's bone changes, aim constraints), sockets follow their bones, then events are reported.
+ */
+export class Skeleton extends Component {
+  private data: SkeletonData | null = null;
+  private pose: SkeletonPose | null = null;
+  private state: AnimationState | null = null;
+  private socketList: SkeletonSocket[] = [];
+  private bound: BoundSocket[] = [];
+  private listener: SkeletonEventListener | null = null;
+  /** Skin applied whenever data is set. */
+  defaultSkin = DEFAULT_SKIN;
+  timeScale = 1;
+
+  get skeletonData(): SkeletonData | null {
+    return this.data;
+  }
+
+  /** Sets the data and builds a fresh pose in its setup pose; tracks and game changes start empty. */
+  set skeletonData(data: SkeletonData | null) {
+    this.data = data;
+    this.pose = data === null ? null : new SkeletonPose(data);
+    this.state = this.pose === null ? null : new AnimationState(this.pose);
+    if (this.pose !== null && data?.skins.has(this.defaultSkin)) this.pose.setSkin(this.defaultSkin);
+    this.bindSockets();
+  }
+
+  /** The live pose (bones, slots, skin) or null before data is set; the render binding reads it. */
+  get skeleton(): SkeletonPose | null {
+    return this.pose;
+  }
+
+  get sockets(): SkeletonSocket[] {
+    return this.socketList;
+  }
+
+  /** Assigning a list binds every socket to its bone and places the nodes at once. */
+  set sockets(list: SkeletonSocket[]) {
+    this.socketList = list;
+    this.bindSockets();
+  }
+
+  /** Re-applies the socket list after changing it in place. */
+  applySockets(): void {
+    this.bindSockets();
+  }
+
+  setSkin(name: string): void {
+    this.requirePose().setSkin(name);
+    this.node.markChanged(NodeChange.APPEARANCE);
+  }
+
+  setAnimation(trackIndex: number, name: string, loop: boolean): TrackEntry {
+    return this.requireState().setAnimation(trackIndex, name, loop);
+  }
+
+  getCurrent(trackIndex: number): TrackEntry | null {
+    return this.state?.getCurrent(trackIndex) ?? null;
+  }
+
+  clearTrack(trackIndex: number): void {
+    this.state?.clearTrack(trackIndex);
+  }
+
+  clearTracks(): void {
+    this.state?.clearTracks();
+  }
+
+  setToSetupPose(): void {
+    this.pose?.setToSetupPose();
+    this.placeSockets();
+  }
+
+  findBone(name: string): Bone | null {
+    return this.pose?.findBone(name) ?? null;
+  }
+
+  /** One listener for every event of every track; null removes it. */
+  setEventListener(listener: SkeletonEventListener | null): void {
+    this.listener = listener;
+  }
+
+  /** The bone's origin in the node's own space (skeleton space). */
+  getBoneLocalPosition(bone: Bone, out = new Vec2()): Vec2 {
+    return out.set(bone.worldX, bone.worldY);
+  }
+
+  getBoneWorldPosition(bone: Bone, out = new Vec2()): Vec2 {
+    return this.node.convertToWorldSpace(this.getBoneLocalPosition(bone, out), out);
+  }
+
+  protected override lateUpdate(dt: number): void {
+    const { pose, state } = this;
+    if (pose === null || state === null) return;
+    const events = state.update(dt * this.timeScale);
+    pose.beginPose();
+    state.apply();
+    pose.endPose();
+    this.placeSockets();
+    this.node.markChanged(NodeChange.APPEARANCE);
+    const listener = this.listener;
+    if (listener === null) return;
+    for (const event of events) {
+      try {
+        listener(event, event.trackIndex);
+      } catch (error) {
+        errorReporter.report(error);
+      }
+    }
+  }
+
+  private bindSockets(): void {
+    const pose = this.pose;
+    this.bound = [];
+    if (pose === null) return;
+    for (const socket of this.socketList) {
+      const boneName = socket.path.slice(socket.path.lastIndexOf("/") + 1);
+      const bone = pose.findBone(boneName);
+      if (bone === null) console.warn(`Skeleton socket bone not found: ${socket.path}`);
+      else if (socket.target !== null) this.bound.push({ bone, target: socket.target });
+    }
+    this.placeSockets();
+  }
+
+  private placeSockets(): void {
+    for (const { bone, target } of this.bound) {
+      if (!target.isValid) continue;
+      target.setPosition(bone.worldX, bone.worldY);
+      target.angle = bone.worldRotation;
+      target.setScale(bone.worldScaleX, bone.worldScaleY);
+    }
+  }
+
+  private requirePose(): SkeletonPose {
+    if (this.pose === null) throw new Error("Skeleton has no skeleton data");
+    return this.pose;
+  }
+
+  private requireState(): AnimationState {
+    if (this.state === null) throw new Error("Skeleton has no skeleton data");
+    return this.state;
+  }
+}
+registerComponent("Skeleton", Skeleton);
