@@ -1,5 +1,6 @@
 // The content generators, in the order they run. Append new ones here.
 import { dataGenerator } from "./data/dataGenerator.ts";
 import type { Generator } from "./lib/generator.ts";
+import { mapGenerator } from "./maps/mapGenerator.ts";
 
-export const generators: Generator[] = [dataGenerator];
+export const generators: Generator[] = [dataGenerator, mapGenerator];

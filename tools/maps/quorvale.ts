@@ -1,0 +1,390 @@
+// The match map "quorvale": nine themed zones on a 3 × 3 grid, roads between their centres, a rim of
+// pines and cliffs around the field, pickup places beside cover and spawn points in the open.
+import { CONTENT_SEED } from "../lib/generator.ts";
+import { Random } from "../lib/random.ts";
+import { isMirrorSafe, SPRITE_KINDS, type SpriteName, spriteKind } from "../world/spriteKinds.ts";
+import { groundRects, inflate, overlaps, rectDistance } from "./geometry.ts";
+import type { MapData, PickupEntityData, SpawnPointData, WorldEntityData } from "./mapTypes.ts";
+import { type Rect, WORLD_SIZE, ZONES, zoneCentre, zoneRect } from "./zones.ts";
+
+export type Point = [number, number];
+
+export interface MapLayout {
+  map: MapData;
+  /** Road centre lines, for the map pictures. */
+  roads: [Point, Point][];
+  /** The open square at each zone's heart. */
+  plazas: Point[];
+}
+
+const ROAD_HALF_WIDTH = 70; // world units kept clear either side of a road's centre line
+const PLAZA_RADIUS = 170; // world units kept clear at each zone's centre
+const OBJECT_GAP = 60; // world units between neighbouring colliders, room for a player to pass
+const RIM = 190; // world units along the field's edge left to the rim objects
+const BUILDINGS_NEAR_CENTRE = 620; // world units: buildings gather around the zone's centre
+const MIRRORED_OBJECTS = 75;
+const REPEATED_IDS = 6;
+const RIM_PER_EDGE = 12;
+
+/** Pools by kind of object; the rim objects share the unnamed pool. */
+const POOL_NAMES: [string, SpriteName[]][] = [
+  [
+    "tree",
+    [
+      "pine-tree",
+      "pine-tree-tall",
+      "pine-tree-small",
+      "oak-tree",
+      "oak-tree-large",
+      "birch-tree",
+      "dead-tree",
+      "fruit-tree-apple",
+      "fruit-tree-orange",
+      "willow-tree",
+      "stump",
+    ],
+  ],
+  ["bush", ["bush-round", "bush-berry", "bush-flower", "flower-bed", "hedge-h"]],
+  ["rock", ["rock-small", "rock-medium", "rock-large", "boulder-mossy", "rock-cluster"]],
+  [
+    "building",
+    [
+      "house-red",
+      "house-blue",
+      "house-yellow",
+      "house-l",
+      "cottage",
+      "shop",
+      "church",
+      "barn",
+      "silo",
+      "windmill",
+      "shed",
+      "greenhouse",
+      "warehouse",
+      "factory",
+      "water-tower",
+      "watchtower",
+      "cabin",
+      "sawmill",
+    ],
+  ],
+  [
+    "ruin",
+    ["ruin-wall-h", "ruin-wall-v", "ruin-corner", "ruin-courtyard", "ruin-pillar", "ruin-tower", "statue"],
+  ],
+  ["fence", ["fence-h", "fence-v", "stone-wall-h", "stone-wall-v"]],
+  [
+    "prop",
+    [
+      "crate",
+      "crate-stack",
+      "barrel",
+      "barrel-red",
+      "hay-bale",
+      "hay-stack",
+      "pipe-stack",
+      "generator",
+      "campfire",
+      "log-pile",
+      "sandbags",
+      "concrete-barrier",
+      "well",
+      "tent-green",
+      "tent-orange",
+    ],
+  ],
+  ["container", ["container-red", "container-blue", "container-green", "fuel-tank"]],
+  ["vehicle", ["truck", "car", "tractor", "rowboat"]],
+  ["water", ["pond", "dock"]],
+];
+
+function poolName(sprite: SpriteName): string {
+  return POOL_NAMES.find(([, sprites]) => sprites.includes(sprite))?.[0] ?? "";
+}
+
+function isBuilding(sprite: SpriteName): boolean {
+  return poolName(sprite) === "building" || poolName(sprite) === "ruin" || sprite === "pond";
+}
+
+interface Placed {
+  sprite: SpriteName;
+  x: number;
+  y: number;
+  zone: number;
+  ground: Rect[];
+}
+
+class Placer {
+  readonly placed: Placed[] = [];
+  private readonly random: Random;
+  private readonly roads: [Point, Point][];
+  private readonly plazas: Point[];
+
+  constructor(random: Random, roads: [Point, Point][], plazas: Point[]) {
+    this.random = random;
+    this.roads = roads;
+    this.plazas = plazas;
+  }
+
+  fits(ground: Rect[], gap: number): boolean {
+    const field = { minX: RIM, minY: RIM, maxX: WORLD_SIZE - RIM, maxY: WORLD_SIZE - RIM };
+    for (const rect of ground) {
+      if (
+        rect.minX < field.minX ||
+        rect.maxX > field.maxX ||
+        rect.minY < field.minY ||
+        rect.maxY > field.maxY
+      ) {
+        return false;
+      }
+      const spaced = inflate(rect, gap);
+      if (this.placed.some((other) => other.ground.some((o) => overlaps(spaced, o)))) return false;
+      if (this.plazas.some(([px, py]) => rectDistance(rect, px, py) < PLAZA_RADIUS)) return false;
+      if (this.roads.some((road) => nearRoad(rect, road))) return false;
+    }
+    return true;
+  }
+
+  place(sprite: SpriteName, x: number, y: number, zone: number): void {
+    this.placed.push({ sprite, x, y, zone, ground: groundRects(spriteKind(sprite), x, y) });
+  }
+
+  /** Tries random spots in the zone (buildings close to its centre) until the object fits. */
+  scatter(sprite: SpriteName, zone: number): void {
+    const rect = zoneRect(zone);
+    const [cx, cy] = zoneCentre(zone);
+    for (let attempt = 0; attempt < 20000; attempt++) {
+      const spread = isBuilding(sprite)
+        ? Math.min(ZONE_HALF, BUILDINGS_NEAR_CENTRE + attempt / 10)
+        : ZONE_HALF;
+      const x = Math.round(clampTo(cx + this.random.range(-spread, spread), rect.minX + 40, rect.maxX - 40));
+      const y = Math.round(clampTo(cy + this.random.range(-spread, spread), rect.minY + 40, rect.maxY - 40));
+      const kind = spriteKind(sprite);
+      const walkable = kind.boxes.length === 0 && kind.circles.length === 0;
+      if (this.fits(groundRects(kind, x, y), walkable ? 10 : OBJECT_GAP)) {
+        this.place(sprite, x, y, zone);
+        return;
+      }
+    }
+    throw new Error(`no room for ${sprite} in zone ${zone}`);
+  }
+}
+
+const ZONE_HALF = WORLD_SIZE / 6;
+
+function clampTo(value: number, low: number, high: number): number {
+  return Math.max(low, Math.min(high, value));
+}
+
+function nearRoad(rect: Rect, road: [Point, Point]): boolean {
+  const steps = Math.ceil(Math.hypot(road[1][0] - road[0][0], road[1][1] - road[0][1]) / 30);
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps;
+    const px = road[0][0] + (road[1][0] - road[0][0]) * t;
+    const py = road[0][1] + (road[1][1] - road[0][1]) * t;
+    if (rectDistance(rect, px, py) < ROAD_HALF_WIDTH + 20) return true;
+  }
+  return false;
+}
+
+/** Zone centres, nudged so the roads do not run ruler-straight. */
+function plazas(random: Random): Point[] {
+  return ZONES.map((zone) => {
+    const [cx, cy] = zoneCentre(zone.index);
+    return [Math.round(cx + random.range(-120, 120)), Math.round(cy + random.range(-120, 120))];
+  });
+}
+
+/** Roads join each zone to its neighbours to the east and to the south. */
+function roadNetwork(centres: Point[]): [Point, Point][] {
+  const roads: [Point, Point][] = [];
+  for (let index = 0; index < 9; index++) {
+    const here = centres[index] as Point;
+    if (index % 3 < 2) roads.push([here, centres[index + 1] as Point]);
+    if (index < 6) roads.push([here, centres[index + 3] as Point]);
+  }
+  return roads;
+}
+
+/** The lake sits north-east of Mirror Lake's centre, its jetty reaching in from the south shore. */
+function placeLake(placer: Placer): void {
+  const [cx, cy] = zoneCentre(2);
+  placer.place("pond", Math.round(cx + 230), Math.round(cy + 230), 2);
+  placer.place("dock", Math.round(cx + 380), Math.round(cy + 150), 2);
+}
+
+function placeZones(placer: Placer): void {
+  placeLake(placer);
+  for (const zone of ZONES) {
+    const items = zone.contents
+      .flatMap(([sprite, count]) => {
+        const already = zone.index === 2 && (sprite === "pond" || sprite === "dock") ? 1 : 0;
+        return Array.from({ length: count - already }, () => sprite);
+      })
+      .sort((a, b) => footprintArea(b) - footprintArea(a));
+    for (const sprite of items) placer.scatter(sprite, zone.index);
+  }
+}
+
+function footprintArea(sprite: SpriteName): number {
+  const kind = SPRITE_KINDS[sprite];
+  const boxes = kind.boxes.reduce((sum, b) => sum + b.sizeX * b.sizeY, 0);
+  return (isBuilding(sprite) ? 1e7 : 0) + boxes + (kind.boxes.length === 0 ? 1 : 0);
+}
+
+/** Pines down the west and east edges, cliffs along the north and south: trunks and rock faces outside the
+ * field, canopies leaning in. Their boxes stop the field at x = 0 … 5120 and y = 0 … 5016. */
+function rimObjects(random: Random): Omit<Placed, "zone">[] {
+  const spacing = WORLD_SIZE / RIM_PER_EDGE;
+  const rim: Omit<Placed, "zone">[] = [];
+  for (let i = 0; i < RIM_PER_EDGE; i++) {
+    const along = Math.round(spacing * (i + 0.5));
+    rim.push({ sprite: "border-pine", x: -72, y: along, ground: [] });
+    rim.push({ sprite: "border-pine", x: 5228 - (i % 3) * 18, y: along, ground: [] });
+    rim.push({ sprite: "cliff", x: along, y: 5086, ground: [] });
+    rim.push({ sprite: "cliff", x: along, y: i === 4 ? -335 : -120 - random.int(0, 12) * 10, ground: [] });
+  }
+  return rim;
+}
+
+function makeIds(random: Random, count: number): string[] {
+  const ids = new Set<string>();
+  while (ids.size < count) {
+    const digits = String(random.int(1000, 99999));
+    ids.add(random.chance(0.2) ? `-${digits}` : digits);
+  }
+  return [...ids];
+}
+
+function entity(id: string, name: string, sprite: SpriteName, x: number, y: number, mirrored: boolean) {
+  const kind = spriteKind(sprite);
+  const data: WorldEntityData = {
+    id,
+    name,
+    spriteName: sprite,
+    x,
+    y,
+    scaleX: mirrored ? -1 : 1,
+    scaleY: 1,
+    boxCollider2DEntities: kind.boxes.map((b) => ({ ...b })),
+    circleCollider2DEntities: kind.circles.map((c) => ({ ...c })),
+  };
+  return data;
+}
+
+function worldEntities(random: Random, placed: Placed[], rim: Omit<Placed, "zone">[]): WorldEntityData[] {
+  const all = [...placed, ...rim];
+  const ids = makeIds(random, all.length);
+  const mirrorable = all
+    .map((item, index) => ({ item, index }))
+    .filter(
+      ({ item }) => isMirrorSafe(spriteKind(item.sprite)) && spriteKind(item.sprite).boxes.length === 1,
+    );
+  const repeated = new Set(
+    random
+      .shuffled(mirrorable.filter(({ index }) => index < placed.length))
+      .slice(0, REPEATED_IDS)
+      .map(({ index }) => index),
+  );
+  const mirrored = new Set(
+    random
+      .shuffled(mirrorable.filter(({ index }) => !repeated.has(index)))
+      .slice(0, MIRRORED_OBJECTS)
+      .map(({ index }) => index),
+  );
+  const entities = all.map((item, index) =>
+    entity(
+      ids[index] as string,
+      "zone" in item ? poolName(item.sprite) : "",
+      item.sprite,
+      item.x,
+      item.y,
+      mirrored.has(index),
+    ),
+  );
+  // A handful of objects appear twice in the file, as placed twice by hand on the same spot.
+  const copies = [...repeated]
+    .sort((a, b) => a - b)
+    .map((index) => structuredClone(entities[index] as WorldEntityData));
+  return [...entities, ...copies];
+}
+
+function isOpen(placer: Placer, x: number, y: number, clearance: number): boolean {
+  const spot = { minX: x, minY: y, maxX: x, maxY: y };
+  return placer.fits([spot], clearance);
+}
+
+function pickupPlaces(random: Random, placer: Placer): PickupEntityData[] {
+  const places: [number, number][] = [];
+  for (const zone of ZONES) {
+    const cover = placer.placed.filter((p) => p.zone === zone.index && spriteKind(p.sprite).boxes.length > 0);
+    let found = 0;
+    for (let attempt = 0; found < zone.pickups; attempt++) {
+      if (attempt > 5000) throw new Error(`no room for pickups in zone ${zone.index}`);
+      const beside = random.pick(cover);
+      const box = beside.ground[0] as Rect;
+      const angle = random.range(0, Math.PI * 2);
+      const reach = Math.max(box.maxX - box.minX, box.maxY - box.minY) / 2 + random.range(60, 110);
+      const x = Math.round((box.minX + box.maxX) / 2 + Math.cos(angle) * reach);
+      const y = Math.round((box.minY + box.maxY) / 2 + Math.sin(angle) * reach);
+      if (!isOpen(placer, x, y, 45) || places.some(([px, py]) => Math.hypot(px - x, py - y) < 300)) continue;
+      places.push([x, y]);
+      found++;
+    }
+  }
+  const ids = makeIds(random, places.length);
+  return places.map(([x, y], i) => ({
+    id: ids[i] as string,
+    x,
+    y,
+    spriteName: "random-pickup",
+    pickupType: -1,
+  }));
+}
+
+function spawnPoints(random: Random, placer: Placer): SpawnPointData[] {
+  const points: SpawnPointData[] = [];
+  for (const zone of ZONES) {
+    const rect = zoneRect(zone.index);
+    let found = 0;
+    for (let attempt = 0; found < zone.spawns; attempt++) {
+      if (attempt > 5000) throw new Error(`no room for spawn points in zone ${zone.index}`);
+      const x = Math.round(random.range(rect.minX + 200, rect.maxX - 200));
+      const y = Math.round(random.range(rect.minY + 200, rect.maxY - 200));
+      if (!isOpen(placer, x, y, 110) || points.some((p) => Math.hypot(p.x - x, p.y - y) < 400)) continue;
+      points.push({ x, y, areaIndex: zone.index });
+      found++;
+    }
+  }
+  return points;
+}
+
+function build(random: Random): MapLayout {
+  const centres = plazas(random.fork("plazas"));
+  const roads = roadNetwork(centres);
+  const placer = new Placer(random.fork("objects"), roads, centres);
+  placeZones(placer);
+  const rim = rimObjects(random.fork("rim"));
+  const worldEntitiesData = worldEntities(random.fork("entities"), placer.placed, rim);
+  // Pickups and spawns keep clear of the roads' rule only through the placer; they may stand on roads and plazas.
+  const open = new Placer(random, [], []);
+  for (const item of placer.placed) open.place(item.sprite, item.x, item.y, item.zone);
+  return {
+    map: {
+      worldEntitiesData,
+      pickupEntitiesData: pickupPlaces(random.fork("pickups"), open),
+      spawnPointsData: spawnPoints(random.fork("spawns"), open),
+    },
+    roads,
+    plazas: centres,
+  };
+}
+
+let cached: MapLayout | undefined;
+
+/** The map is a pure function of the content seed; built once per process. */
+export function quorvaleLayout(): MapLayout {
+  cached ??= build(new Random(`${CONTENT_SEED}/quorvale`));
+  return cached;
+}
