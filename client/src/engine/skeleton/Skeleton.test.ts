@@ -3,9 +3,11 @@ import { game } from "../core/Game.ts";
 import { Node } from "../core/Node.ts";
 import { Scene } from "../core/Scene.ts";
 import { VirtualClock } from "../core/VirtualClock.ts";
+import { resources } from "../resources/Resources.ts";
 import type { SkeletonEvent } from "./AnimationState.ts";
 import { armTestSkeletonJson } from "./fixtures/armTestSkeleton.ts";
 import { Skeleton } from "./Skeleton.ts";
+import { SkeletonData } from "./SkeletonData.ts";
 import { parseSkeletonData } from "./SkeletonDataParser.ts";
 
 let clock: VirtualClock;
@@ -113,5 +115,29 @@ describe("Skeleton component", () => {
     expect(skeleton.findBone("tail")).toBeNull();
     const empty = new Node("empty").addComponent(Skeleton);
     expect(() => empty.setSkin("default")).toThrow(/no skeleton data/);
+  });
+
+  it("loads skeleton data as a resource from P.skel.json and names a broken file", async () => {
+    const files: Record<string, string> = {
+      "skeletons/arm.skel.json": JSON.stringify(armTestSkeletonJson()),
+      "skeletons/broken.skel.json": JSON.stringify({ version: 7 }),
+    };
+    const previous = resources.getBackend();
+    resources.setBackend({
+      readText: async (file) => files[file] ?? Promise.reject(new Error(`missing ${file}`)),
+      readBytes: async () => new Uint8Array(),
+      url: (file) => `/${file}`,
+    });
+    try {
+      const data = await resources.load("skeletons/arm", SkeletonData);
+      expect(data.path).toBe("skeletons/arm");
+      expect(data.findAnimation("walk")?.duration).toBe(1);
+      expect(resources.getAssetType("SkeletonData")).toBe(SkeletonData);
+      await expect(resources.load("skeletons/broken", SkeletonData)).rejects.toThrow(
+        /skeletons\/broken.*version 7/,
+      );
+    } finally {
+      resources.setBackend(previous);
+    }
   });
 });

@@ -4,10 +4,12 @@ import { errorReporter } from "../core/ErrorReporter.ts";
 import type { Node } from "../core/Node.ts";
 import { NodeChange } from "../core/NodeChange.ts";
 import { Vec2 } from "../core/Vec2.ts";
+import { resources } from "../resources/Resources.ts";
 import { AnimationState, type SkeletonEvent } from "./AnimationState.ts";
 import type { Bone } from "./Bone.ts";
-import type { SkeletonData } from "./SkeletonData.ts";
+import { SkeletonData } from "./SkeletonData.ts";
 import { DEFAULT_SKIN, SkeletonPose } from "./SkeletonPose.ts";
+import { loadSkeletonData } from "./skeletonDataLoader.ts";
 import type { TrackEntry } from "./TrackEntry.ts";
 
 /** Keeps `target` at a bone: `path` is the bone's path from the root ("root/hip/weapon") or its name. */
@@ -169,3 +171,4 @@ export class Skeleton extends Component {
   }
 }
 registerComponent("Skeleton", Skeleton);
+resources.registerLoader(SkeletonData, loadSkeletonData);

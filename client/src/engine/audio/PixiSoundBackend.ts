@@ -1,0 +1,82 @@
+import { type IMediaInstance, Sound, sound } from "@pixi/sound";
+import type { AudioClip } from "../resources/AudioClip.ts";
+import type { AudioBackend, AudioVoice } from "./AudioBackend.ts";
+
+const UNLOCK_EVENTS = ["keydown", "pointerdown", "mousedown", "touchstart", "touchend"] as const;
+
+/** A voice on @pixi/sound; the clip may still be decoding when it is asked to play. */
+class PixiVoice implements AudioVoice {
+  private instance: IMediaInstance | null = null;
+  private active = true;
+  private volume: number;
+
+  constructor(started: IMediaInstance | Promise<IMediaInstance>, volume: number) {
+    this.volume = volume;
+    if (started instanceof Promise)
+      started.then(
+        (instance) => this.attach(instance),
+        () => this.finish(),
+      );
+    else this.attach(started);
+  }
+
+  get playing(): boolean {
+    return this.active;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    if (this.instance !== null) this.instance.volume = volume;
+  }
+
+  stop(): void {
+    const wasActive = this.active;
+    this.finish();
+    if (wasActive) this.instance?.stop();
+  }
+
+  private attach(instance: IMediaInstance): void {
+    this.instance = instance;
+    if (!this.active) {
+      instance.stop();
+      return;
+    }
+    instance.volume = this.volume;
+    instance.on("end", () => this.finish());
+    instance.on("stop", () => this.finish());
+  }
+
+  private finish(): void {
+    this.active = false;
+  }
+}
+
+/**
+ * Browser audio. Browsers keep audio suspended until the user acts, so the first key, click or
+ * touch resumes it.
+ */
+export class PixiSoundBackend implements AudioBackend {
+  private readonly unlock = () => {
+    const context = sound.context as unknown as { audioContext?: AudioContext };
+    void context.audioContext?.resume();
+    sound.resumeAll();
+    for (const type of UNLOCK_EVENTS) window.removeEventListener(type, this.unlock, true);
+  };
+
+  constructor() {
+    for (const type of UNLOCK_EVENTS) window.addEventListener(type, this.unlock, true);
+  }
+
+  play(clip: AudioClip, volume: number, loop: boolean): AudioVoice {
+    return new PixiVoice(this.soundOf(clip).play({ volume, loop }), volume);
+  }
+
+  /** The clip's decoded sound, made once from the bytes already loaded and kept as its handle. */
+  private soundOf(clip: AudioClip): Sound {
+    if (clip.handle instanceof Sound) return clip.handle;
+    // Decoding takes the buffer over, so it gets a copy of the clip's bytes.
+    const media = Sound.from({ source: clip.bytes.slice().buffer, preload: true });
+    clip.handle = media;
+    return media;
+  }
+}
