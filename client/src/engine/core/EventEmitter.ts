@@ -1,0 +1,71 @@
+import { errorReporter } from "./ErrorReporter.ts";
+
+// biome-ignore lint/suspicious/noExplicitAny: listeners take whatever their event type carries
+export type EventCallback = (...args: any[]) => void;
+
+interface Listener {
+  readonly callback: EventCallback;
+  readonly target: object | undefined;
+  readonly once: boolean;
+}
+
+const NO_LISTENERS: readonly Listener[] = [];
+
+/**
+ * Typed-by-name listener lists. Lists are copy-on-write, so a listener added or removed
+ * while an event is being emitted does not change that emission.
+ */
+export class EventEmitter {
+  private readonly listeners = new Map<string, readonly Listener[]>();
+
+  on(type: string, callback: EventCallback, target?: object, once = false): void {
+    const current = this.listeners.get(type) ?? NO_LISTENERS;
+    this.listeners.set(type, [...current, { callback, target, once }]);
+  }
+
+  /** Without a callback, removes every listener of the type. */
+  off(type: string, callback?: EventCallback, target?: object): void {
+    const current = this.listeners.get(type);
+    if (!current) return;
+    const kept = current.filter(
+      (listener) =>
+        callback !== undefined &&
+        (listener.callback !== callback || (target !== undefined && listener.target !== target)),
+    );
+    if (kept.length === 0) this.listeners.delete(type);
+    else this.listeners.set(type, kept);
+  }
+
+  targetOff(target: object): void {
+    for (const [type, current] of this.listeners) {
+      const kept = current.filter((listener) => listener.target !== target);
+      if (kept.length === 0) this.listeners.delete(type);
+      else this.listeners.set(type, kept);
+    }
+  }
+
+  has(type: string): boolean {
+    return this.listeners.has(type);
+  }
+
+  hasAny(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    const current = this.listeners.get(type);
+    if (!current) return;
+    for (const listener of current) {
+      if (listener.once) this.off(type, listener.callback, listener.target);
+      try {
+        listener.callback.apply(listener.target, args);
+      } catch (error) {
+        errorReporter.report(error);
+      }
+    }
+  }
+}

@@ -1,0 +1,516 @@
+import type { Component } from "./Component.ts";
+import { type ComponentClass, getComponentClass } from "./ComponentRegistry.ts";
+import type { EngineEvent } from "./EngineEvent.ts";
+import { type EventCallback, EventEmitter } from "./EventEmitter.ts";
+import type { HitTestable } from "./HitTestable.ts";
+import { Layers } from "./Layers.ts";
+import { lifecycle } from "./Lifecycle.ts";
+import { Mat23 } from "./Mat23.ts";
+import { NodeChange } from "./NodeChange.ts";
+import { NodeEventType } from "./NodeEventType.ts";
+import { Vec2 } from "./Vec2.ts";
+
+type ComponentType<T extends Component> = ComponentClass<T> | string;
+
+function matches<T extends Component>(component: Component, type: ComponentType<T>): component is T {
+  if (typeof type !== "string") return component instanceof type;
+  const ctor = getComponentClass(type);
+  return ctor !== null && component instanceof ctor;
+}
+
+const scratchMatrix = new Mat23();
+
+/** A node of the scene graph: transform, ordered children, activity and components. */
+export class Node {
+  name: string;
+  /** Set by the UI transform: makes the node a candidate for touches. */
+  uiHitTest: HitTestable | null = null;
+  private parentNode: Node | null = null;
+  private readonly childList: Node[] = [];
+  private readonly componentList: Component[] = [];
+  private readonly events = new EventEmitter();
+  private readonly localPosition = new Vec2();
+  private readonly localScale = new Vec2(1, 1);
+  private localAngle = 0;
+  private readonly worldMatrix = new Mat23();
+  private readonly worldPositionCache = new Vec2();
+  private worldDirty = true;
+  private activeFlag = true;
+  private activeInTree = false;
+  private destroyed = false;
+  private layerMask: number = Layers.WORLD;
+  private changes: number = NodeChange.ALL;
+
+  constructor(name = "New Node") {
+    this.name = name;
+  }
+
+  // ---- hierarchy ----
+
+  get parent(): Node | null {
+    return this.parentNode;
+  }
+
+  get children(): readonly Node[] {
+    return this.childList;
+  }
+
+  get components(): readonly Component[] {
+    return this.componentList;
+  }
+
+  get isValid(): boolean {
+    return !this.destroyed;
+  }
+
+  addChild(child: Node): void {
+    if (child.parentNode === this) return;
+    this.insertChild(child, this.childList.length);
+  }
+
+  insertChild(child: Node, index: number): void {
+    if (child === this || this.isDescendantOf(child))
+      throw new Error(`Cannot add ${child.name} under itself`);
+    if (child.parentNode === this) {
+      child.setSiblingIndex(index);
+      return;
+    }
+    child.parentNode?.detach(child);
+    const at = Math.max(0, Math.min(index, this.childList.length));
+    this.childList.splice(at, 0, child);
+    child.parentNode = this;
+    child.invalidateWorld();
+    this.markChanged(NodeChange.CHILDREN);
+    child.syncActivity();
+    this.events.emit(NodeEventType.CHILD_ADDED, child);
+  }
+
+  removeChild(child: Node): void {
+    if (child.parentNode !== this) return;
+    this.detach(child);
+    child.syncActivity();
+  }
+
+  removeFromParent(): void {
+    this.parentNode?.removeChild(this);
+  }
+
+  /** Moves the node under `parent` (or out of the tree), keeping its local transform. */
+  setParent(parent: Node | null): void {
+    if (parent) parent.addChild(this);
+    else this.removeFromParent();
+  }
+
+  /** An index beyond the end moves the node last. */
+  setSiblingIndex(index: number): void {
+    const siblings = this.parentNode?.childList;
+    if (!siblings) return;
+    const from = siblings.indexOf(this);
+    const to = Math.max(0, Math.min(index, siblings.length - 1));
+    if (from === to) return;
+    siblings.splice(from, 1);
+    siblings.splice(to, 0, this);
+    this.parentNode?.markChanged(NodeChange.CHILDREN);
+  }
+
+  getSiblingIndex(): number {
+    return this.parentNode ? this.parentNode.childList.indexOf(this) : 0;
+  }
+
+  getChildByName(name: string): Node | null {
+    return this.childList.find((child) => child.name === name) ?? null;
+  }
+
+  /** "a/b/c" below this node; "" is this node. */
+  getChildByPath(path: string): Node | null {
+    let node: Node | null = this;
+    for (const name of path.split("/")) {
+      if (name === "" || !node) continue;
+      node = node.getChildByName(name);
+    }
+    return node;
+  }
+
+  /** Pre-order visit of this node and its descendants. */
+  walk(visit: (node: Node) => void): void {
+    visit(this);
+    for (const child of [...this.childList]) child.walk(visit);
+  }
+
+  isDescendantOf(ancestor: Node): boolean {
+    for (let node = this.parentNode; node; node = node.parentNode) if (node === ancestor) return true;
+    return false;
+  }
+
+  // ---- transform ----
+
+  get position(): Readonly<Vec2> {
+    return this.localPosition;
+  }
+
+  set position(value: Readonly<Vec2>) {
+    this.setPosition(value.x, value.y);
+  }
+
+  get x(): number {
+    return this.localPosition.x;
+  }
+
+  set x(value: number) {
+    this.setPosition(value, this.localPosition.y);
+  }
+
+  get y(): number {
+    return this.localPosition.y;
+  }
+
+  set y(value: number) {
+    this.setPosition(this.localPosition.x, value);
+  }
+
+  setPosition(x: number | Readonly<Vec2>, y?: number): void {
+    const nextX = typeof x === "number" ? x : x.x;
+    const nextY = typeof x === "number" ? (y ?? this.localPosition.y) : x.y;
+    if (nextX === this.localPosition.x && nextY === this.localPosition.y) return;
+    this.localPosition.set(nextX, nextY);
+    this.transformChanged();
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this.localAngle;
+  }
+
+  set angle(value: number) {
+    if (value === this.localAngle) return;
+    this.localAngle = value;
+    this.transformChanged();
+  }
+
+  get scale(): Readonly<Vec2> {
+    return this.localScale;
+  }
+
+  set scale(value: Readonly<Vec2>) {
+    this.setScale(value.x, value.y);
+  }
+
+  get scaleX(): number {
+    return this.localScale.x;
+  }
+
+  set scaleX(value: number) {
+    this.setScale(value, this.localScale.y);
+  }
+
+  get scaleY(): number {
+    return this.localScale.y;
+  }
+
+  set scaleY(value: number) {
+    this.setScale(this.localScale.x, value);
+  }
+
+  setScale(x: number, y = x): void {
+    if (x === this.localScale.x && y === this.localScale.y) return;
+    this.localScale.set(x, y);
+    this.transformChanged();
+  }
+
+  getWorldMatrix(out = new Mat23()): Mat23 {
+    return out.copy(this.updateWorldMatrix());
+  }
+
+  get worldPosition(): Readonly<Vec2> {
+    const matrix = this.updateWorldMatrix();
+    return this.worldPositionCache.set(matrix.tx, matrix.ty);
+  }
+
+  set worldPosition(value: Readonly<Vec2>) {
+    this.setWorldPosition(value.x, value.y);
+  }
+
+  /** Sum of the angles from the root down to this node. */
+  get worldAngle(): number {
+    let angle = 0;
+    for (let node: Node | null = this; node; node = node.parentNode) angle += node.localAngle;
+    return angle;
+  }
+
+  setWorldPosition(x: number | Readonly<Vec2>, y?: number): void {
+    const target = typeof x === "number" ? new Vec2(x, y ?? 0) : new Vec2(x.x, x.y);
+    if (this.parentNode) this.parentNode.convertToNodeSpace(target, target);
+    this.setPosition(target.x, target.y);
+  }
+
+  /** A point of world space in this node's local space. */
+  convertToNodeSpace(world: Readonly<Vec2>, out = new Vec2()): Vec2 {
+    return this.updateWorldMatrix().invert(scratchMatrix).transformPoint(out, world);
+  }
+
+  /** A point of this node's local space in world space. */
+  convertToWorldSpace(local: Readonly<Vec2>, out = new Vec2()): Vec2 {
+    return this.updateWorldMatrix().transformPoint(out, local);
+  }
+
+  get layer(): number {
+    return this.layerMask;
+  }
+
+  set layer(value: number) {
+    if (value === this.layerMask) return;
+    this.layerMask = value;
+    this.markChanged(NodeChange.LAYER);
+  }
+
+  // ---- activity ----
+
+  get active(): boolean {
+    return this.activeFlag;
+  }
+
+  set active(value: boolean) {
+    if (value === this.activeFlag) return;
+    if (value && this.destroyed) return;
+    this.activeFlag = value;
+    this.markChanged(NodeChange.ACTIVE);
+    this.syncActivity();
+    this.events.emit(NodeEventType.ACTIVE_CHANGED, value);
+  }
+
+  /** Active, every ancestor active, and under the running scene. */
+  get activeInHierarchy(): boolean {
+    return this.activeInTree;
+  }
+
+  // ---- components ----
+
+  addComponent<T extends Component>(ctor: ComponentClass<T>, props?: Partial<T>): T {
+    if (this.destroyed) throw new Error(`Cannot add a component to destroyed node ${this.name}`);
+    const Ctor = ctor as unknown as new () => T;
+    const component = new Ctor();
+    if (props) Object.assign(component, props);
+    this._attachComponent(component);
+    return component;
+  }
+
+  /** Attaches a component built elsewhere (prefab data assigns its fields first). */
+  _attachComponent(component: Component): void {
+    component._attach(this);
+    this.componentList.push(component);
+    this.markChanged(NodeChange.COMPONENTS);
+    if (!this.activeInTree) return;
+    component._load();
+    if (this.activeInTree) component._enable();
+  }
+
+  getComponent<T extends Component>(ctor: ComponentClass<T>): T | null;
+  getComponent(name: string): Component | null;
+  getComponent<T extends Component>(type: ComponentType<T>): T | null {
+    for (const component of this.componentList) if (matches(component, type)) return component;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: ComponentType<T>): T[] {
+    return this.componentList.filter((component): component is T => matches(component, type));
+  }
+
+  /** This node first, then its descendants in pre-order. */
+  getComponentInChildren<T extends Component>(type: ComponentType<T>): T | null {
+    const own = this.getComponent(type as ComponentClass<T>);
+    if (own) return own;
+    for (const child of this.childList) {
+      const found = child.getComponentInChildren(type);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(type: ComponentType<T>): T[] {
+    const found: T[] = [];
+    this.walk((node) => found.push(...node.getComponents(type)));
+    return found;
+  }
+
+  /** Disables and destroys the component now. */
+  removeComponent(component: Component): void {
+    const index = this.componentList.indexOf(component);
+    if (index < 0) return;
+    component._destroy();
+    this.componentList.splice(index, 1);
+    this.markChanged(NodeChange.COMPONENTS);
+  }
+
+  // ---- events ----
+
+  on(type: string, callback: EventCallback, target?: object): void {
+    this.events.on(type, callback, target);
+  }
+
+  once(type: string, callback: EventCallback, target?: object): void {
+    this.events.on(type, callback, target, true);
+  }
+
+  off(type: string, callback?: EventCallback, target?: object): void {
+    this.events.off(type, callback, target);
+  }
+
+  targetOff(target: object): void {
+    this.events.targetOff(target);
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    this.events.emit(type, ...args);
+  }
+
+  hasEventListener(type: string): boolean {
+    return this.events.has(type);
+  }
+
+  /** Emits the event on this node, then on each ancestor until propagation is stopped. */
+  dispatchEvent(event: EngineEvent): void {
+    event.target = this;
+    for (let node: Node | null = this; node && !event.propagationStopped; node = node.parentNode) {
+      event.currentTarget = node;
+      node.events.emit(event.type, event);
+    }
+  }
+
+  // ---- change tracking ----
+
+  get changeFlags(): number {
+    return this.changes;
+  }
+
+  markChanged(flags: number): void {
+    this.changes |= flags;
+  }
+
+  clearChangeFlags(): void {
+    this.changes = 0;
+  }
+
+  // ---- destruction ----
+
+  /**
+   * Invalid and deactivated now; removed from its parent, with every component's onDestroy,
+   * at the end of the frame.
+   */
+  destroy(): boolean {
+    if (this.destroyed) return false;
+    this.active = false;
+    this.walk((node) => {
+      node.destroyed = true;
+    });
+    lifecycle.queueDestroy(this);
+    return true;
+  }
+
+  destroyAllChildren(): void {
+    for (const child of this.childList) child.destroy();
+  }
+
+  /** Destroys the subtree at once: disable, then destroy, children first. */
+  _destroyNow(): void {
+    this.removeFromParent();
+    this.walk((node) => {
+      node.destroyed = true;
+    });
+    this.destroyComponentsBottomUp();
+  }
+
+  // ---- engine side ----
+
+  /** Moves the node under another parent without changing its activity (persistent nodes). */
+  _moveKeepingActivity(parent: Node): void {
+    this.parentNode?.detach(this);
+    parent.childList.push(this);
+    this.parentNode = parent;
+    this.invalidateWorld();
+    parent.markChanged(NodeChange.CHILDREN);
+  }
+
+  /** Sets the activity of a root (a scene): loads then enables the whole active tree. */
+  protected setRootActive(active: boolean): void {
+    if (active === this.activeInTree) return;
+    if (active) activateTree(this);
+    else deactivateTree(this);
+  }
+
+  private destroyComponentsBottomUp(): void {
+    for (const child of [...this.childList]) child.destroyComponentsBottomUp();
+    for (const component of [...this.componentList]) component._destroy();
+    this.componentList.length = 0;
+    this.events.clear();
+    this.uiHitTest = null;
+  }
+
+  private detach(child: Node): void {
+    const index = this.childList.indexOf(child);
+    this.childList.splice(index, 1);
+    child.parentNode = null;
+    child.invalidateWorld();
+    this.markChanged(NodeChange.CHILDREN);
+    this.events.emit(NodeEventType.CHILD_REMOVED, child);
+  }
+
+  /** Brings activeInHierarchy in line with the flags of this node and its parent. */
+  private syncActivity(): void {
+    const shouldBeActive = this.activeFlag && !this.destroyed && (this.parentNode?.activeInTree ?? false);
+    if (shouldBeActive === this.activeInTree) return;
+    if (shouldBeActive) activateTree(this);
+    else deactivateTree(this);
+  }
+
+  private transformChanged(): void {
+    this.markChanged(NodeChange.TRANSFORM);
+    this.invalidateWorld();
+  }
+
+  private invalidateWorld(): void {
+    if (this.worldDirty) return;
+    this.worldDirty = true;
+    for (const child of this.childList) child.invalidateWorld();
+  }
+
+  private updateWorldMatrix(): Mat23 {
+    if (!this.worldDirty) return this.worldMatrix;
+    const { x, y } = this.localPosition;
+    this.worldMatrix.fromTRS(x, y, this.localAngle, this.localScale.x, this.localScale.y);
+    if (this.parentNode) this.worldMatrix.multiply(this.parentNode.updateWorldMatrix(), this.worldMatrix);
+    this.worldDirty = false;
+    return this.worldMatrix;
+  }
+
+  static _collectActivating(root: Node, out: Node[]): void {
+    root.activeInTree = true;
+    out.push(root);
+    for (const child of root.childList) {
+      if (child.activeFlag && !child.destroyed && !child.activeInTree) Node._collectActivating(child, out);
+    }
+  }
+
+  static _collectDeactivating(root: Node, out: Node[]): void {
+    root.activeInTree = false;
+    out.push(root);
+    for (const child of root.childList) if (child.activeInTree) Node._collectDeactivating(child, out);
+  }
+}
+
+/** All loads of the newly active subtree first, then all enables. */
+function activateTree(root: Node): void {
+  const nodes: Node[] = [];
+  Node._collectActivating(root, nodes);
+  for (const node of nodes) {
+    for (const component of [...node.components]) if (node.activeInHierarchy) component._load();
+  }
+  for (const node of nodes) {
+    for (const component of [...node.components]) if (node.activeInHierarchy) component._enable();
+  }
+}
+
+function deactivateTree(root: Node): void {
+  const nodes: Node[] = [];
+  Node._collectDeactivating(root, nodes);
+  for (const node of nodes) for (const component of [...node.components]) component._disable();
+}

@@ -1,0 +1,68 @@
+import { game, type WallClock } from "./Game.ts";
+
+const DEFAULT_START_MS = 1_700_000_000_000;
+// Frame intervals such as 1000 / 59 do not add up exactly in floating point.
+const FRAME_EPSILON_MS = 1e-6;
+
+/** Settles pending promise continuations and I/O callbacks, as happens between browser frames. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Test time: drives frames, timers, tweens and the game's wall clock deterministically. */
+export class VirtualClock implements WallClock {
+  private lastFrameMs: number;
+  /** Time that has passed since the last frame, not yet a whole frame. */
+  private pendingMs = 0;
+
+  constructor(startMs = DEFAULT_START_MS) {
+    this.lastFrameMs = startMs;
+  }
+
+  /** Makes this the game's wall clock. */
+  install(): this {
+    game.setClock(this);
+    return this;
+  }
+
+  now(): number {
+    return this.lastFrameMs + this.pendingMs;
+  }
+
+  /** One frame at the frame interval. */
+  step(): void {
+    this.frame(game.frameInterval);
+  }
+
+  /** `count` frames of `dtSeconds` each (default: the frame interval). */
+  runFrames(count: number, dtSeconds = game.frameInterval / 1000): void {
+    for (let i = 0; i < count; i++) this.frame(dtSeconds * 1000);
+  }
+
+  /** Lets `ms` pass, running every frame that falls due at the frame rate. */
+  advance(ms: number): void {
+    this.pendingMs += ms;
+    const interval = game.frameInterval;
+    while (this.pendingMs >= interval - FRAME_EPSILON_MS) {
+      this.pendingMs = Math.max(0, this.pendingMs - interval);
+      this.frame(interval);
+    }
+  }
+
+  /** As `advance`, letting promises and I/O settle before each frame. */
+  async advanceAsync(ms: number): Promise<void> {
+    this.pendingMs += ms;
+    const interval = game.frameInterval;
+    while (this.pendingMs >= interval - FRAME_EPSILON_MS) {
+      this.pendingMs = Math.max(0, this.pendingMs - interval);
+      await settle();
+      this.frame(interval);
+    }
+    await settle();
+  }
+
+  private frame(ms: number): void {
+    this.lastFrameMs += ms;
+    game.tick(ms / 1000);
+  }
+}
