@@ -37,6 +37,8 @@ export class Skeleton extends Component {
   private socketList: SkeletonSocket[] = [];
   private bound: BoundSocket[] = [];
   private listener: SkeletonEventListener | null = null;
+  /** Draws the bones as lines over the attachments (a development aid). */
+  debugBones = false;
   /** Skin applied whenever data is set. */
   defaultSkin = DEFAULT_SKIN;
   timeScale = 1;
