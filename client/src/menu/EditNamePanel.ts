@@ -10,11 +10,11 @@ export class EditNamePanel extends Component {
   playername = "";
   onPlayerNameUpdate = new LiteEvent<string>();
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.renameButton?.node.on("click", this.onRename, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.renameButton?.node.off("click", this.onRename, this);
   }
 

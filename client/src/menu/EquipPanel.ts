@@ -55,7 +55,7 @@ export class EquipPanel extends Component {
     this.mainMenuPanel = menu;
   }
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     EquipPanel.setShown(this.weaponsTab, false);
     this.switchState(this.equipState);
   }

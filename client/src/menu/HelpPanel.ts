@@ -12,7 +12,7 @@ export class HelpPanel extends Component {
   previousButton: Node | null = null;
   nextButton: Node | null = null;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.setRulesPanel(null, MECHANICS_TAB);
   }
 

@@ -86,11 +86,11 @@ export class MainMenuPanel extends Component {
     return this.battleButton;
   }
 
-  protected onLoad(): void {
+  protected override onLoad(): void {
     this.equipPanel?.setMainMenu(this);
   }
 
-  protected start(): void {
+  protected override start(): void {
     this.switchState(this.mainMenuState);
   }
 

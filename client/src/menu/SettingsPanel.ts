@@ -5,7 +5,7 @@ import { Profile } from "../startup/Profile.ts";
 export class SettingsPanel extends Component {
   playerEditBox: EditBox | null = null;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     if (this.playerEditBox) this.playerEditBox.string = Profile.playerName ?? "";
   }
 

@@ -9,13 +9,13 @@ export class UIManager extends Component {
   /** The in-match panel; only its node is used here. */
   inGamePanel: Component | null = null;
 
-  protected onEnable(): void {
+  protected override onEnable(): void {
     this.editNamePanel?.onPlayerNameUpdate.on(this.onPlayerNameUpdate);
     this.mainMenuPanel?.PlayerNameEditButton?.node.on("click", this.showEditNamePanel, this);
     this.mainMenuPanel?.BattleButton?.node.on("click", this.onBattleButton, this);
   }
 
-  protected onDisable(): void {
+  protected override onDisable(): void {
     this.editNamePanel?.onPlayerNameUpdate.off(this.onPlayerNameUpdate);
     this.mainMenuPanel?.PlayerNameEditButton?.node.off("click", this.showEditNamePanel, this);
     this.mainMenuPanel?.BattleButton?.node.off("click", this.onBattleButton, this);

@@ -36,7 +36,7 @@ export class Boot extends Component {
       .catch(() => undefined); // already reported through the callback
   }
 
-  protected start(): void {
+  protected override start(): void {
     if (Boot.hasBooted) {
       Logger.log("Has Booted, Load the required scene");
       this.setDescription("");

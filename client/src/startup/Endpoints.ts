@@ -1,8 +1,3 @@
-import { sys } from "../engine/index.ts";
-
-const LOCAL_GAME_SERVER_PORT = 2567;
-const LOCAL_BACKEND_PORT = 3000;
-
 /**
  * The two server endpoints of a run, written by the loader's set-up and read by the catalogue
  * requests and the network manager. "Local" is the page's own host name, so a phone on the same
@@ -11,17 +6,20 @@ const LOCAL_BACKEND_PORT = 3000;
  * a TLS proxy on its own host (wss://HOST, https://HOST).
  */
 export class Endpoints {
+  /** Ports of the local servers; the same defaults as the server's GAME_PORT and CATALOGUE_PORT. */
+  static readonly localPorts = { gameServer: 2567, backend: 3000 };
+
   /** Before set-up: the host name alone, without scheme or port. */
   static gameServer: string = Endpoints.hostName();
   /** Base address without a trailing slash; request paths such as "/api/sockets" are appended. */
   static korvixServer: string = Endpoints.localBackend();
 
   static localGameServer(): string {
-    return `ws://${Endpoints.hostName()}:${LOCAL_GAME_SERVER_PORT}`;
+    return `ws://${Endpoints.hostName()}:${Endpoints.localPorts.gameServer}`;
   }
 
   static localBackend(): string {
-    return `http://${Endpoints.hostName()}:${LOCAL_BACKEND_PORT}`;
+    return `http://${Endpoints.hostName()}:${Endpoints.localPorts.backend}`;
   }
 
   static productionGameServer(): string {
@@ -32,8 +30,10 @@ export class Endpoints {
     return Endpoints.setting(import.meta.env?.VITE_KORVIX_SERVER) ?? `https://${Endpoints.hostName()}`;
   }
 
+  /** The page's host name; "localhost" outside a browser page. */
   private static hostName(): string {
-    return sys.hostName || "localhost";
+    const page = (globalThis as { location?: { hostname?: string } }).location;
+    return page?.hostname || "localhost";
   }
 
   private static setting(value: unknown): string | undefined {

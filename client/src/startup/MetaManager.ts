@@ -1,4 +1,5 @@
 import { Helper } from "../common/Helper.ts";
+import { Logger } from "../common/Logger.ts";
 import { WEAPON_NAMES, WEAPON_SKINS, WEAPON_SOCKET_INDEX, type WeaponSkin } from "./Constants.ts";
 import { Endpoints } from "./Endpoints.ts";
 import type { CharacterEntry, SocketItem, SocketType } from "./Interfaces.ts";
@@ -57,7 +58,7 @@ export class MetaManager {
 
   private static async populateCharacterConfigs(): Promise<void> {
     const characters = await MetaManager.fetchList<CharacterEntry>("/api/demo-characters");
-    console.log(characters);
+    Logger.log(characters);
     MetaManager.characterConfigs = characters;
     for (const character of characters) MetaManager.insertWeaponSocketList(character);
   }
