@@ -1,0 +1,116 @@
+// The browser binding: a Pixi renderer on a canvas filling the host element, the world and UI
+// render groups, the node mirror, DOM input, real text measuring and atlas page textures.
+// The engine's frame loop calls `draw` as its render step; Pixi's own ticker is never used.
+import { Assets, autoDetectRenderer, Container, type Renderer } from "pixi.js";
+import { director } from "../core/Director.ts";
+import { game } from "../core/Game.ts";
+import { Vec2 } from "../core/Vec2.ts";
+import { bindDomInput } from "../input/DomInput.ts";
+import { resources } from "../resources/Resources.ts";
+import { Camera } from "../sys/Camera.ts";
+import { view } from "../sys/View.ts";
+import { TextMeasure } from "../ui/TextMeasure.ts";
+import { createCanvasTextMeasurer } from "./CanvasTextMeasure.ts";
+import type { RenderContext } from "./Drawable.ts";
+import { FrameLoop } from "./FrameLoop.ts";
+import { NodeMirror } from "./NodeMirror.ts";
+
+const UI_ORIGIN = Object.freeze(new Vec2(0, 0));
+const deviceOrigin = new Vec2();
+
+export interface BrowserRendererOptions {
+  /** Background behind everything, 0xRRGGBB. */
+  background?: number;
+}
+
+export class BrowserRenderer {
+  private readonly renderer: Renderer;
+  private readonly host: HTMLElement;
+  private readonly stage = new Container();
+  private readonly worldGroup = new Container({ isRenderGroup: true, label: "world" });
+  private readonly uiGroup = new Container({ isRenderGroup: true, label: "ui" });
+  private readonly mirror = new NodeMirror(this.worldGroup, this.uiGroup);
+  private readonly loop = new FrameLoop();
+  private readonly unbindInput: () => void;
+  private context: RenderContext;
+
+  private constructor(renderer: Renderer, host: HTMLElement) {
+    this.renderer = renderer;
+    this.host = host;
+    this.stage.addChild(this.worldGroup, this.uiGroup);
+    const canvas = renderer.canvas;
+    Object.assign(canvas.style, { display: "block", width: "100%", height: "100%", touchAction: "none" });
+    host.appendChild(canvas);
+    this.context = { textResolution: 1, canvas };
+    this.unbindInput = bindDomInput(canvas);
+    new ResizeObserver(() => this.resize()).observe(host);
+    this.resize();
+  }
+
+  /** Creates the canvas in `host`, hooks the engine's render step and starts the frame loop. */
+  static async start(host: HTMLElement, options: BrowserRendererOptions = {}): Promise<BrowserRenderer> {
+    const renderer = await autoDetectRenderer({
+      preference: "webgl",
+      antialias: true,
+      background: options.background ?? 0x000000,
+      resolution: 1,
+      autoDensity: false,
+      width: Math.max(1, host.clientWidth),
+      height: Math.max(1, host.clientHeight),
+    });
+    TextMeasure.install(createCanvasTextMeasurer());
+    resources.setPageLoader((url) => Assets.load(url));
+    const binding = new BrowserRenderer(renderer, host);
+    game.onRender = () => binding.draw();
+    binding.loop.start();
+    return binding;
+  }
+
+  get canvas(): HTMLCanvasElement {
+    return this.renderer.canvas;
+  }
+
+  /** The canvas in device pixels: our coordinates are device pixels, so Pixi's resolution is 1. */
+  private resize(): void {
+    const ratio = window.devicePixelRatio || 1;
+    const width = Math.max(1, Math.round(this.host.clientWidth * ratio));
+    const height = Math.max(1, Math.round(this.host.clientHeight * ratio));
+    this.renderer.resize(width, height);
+    view.setFrameSize(width, height);
+    this.context = { ...this.context, textResolution: view.getScale() };
+  }
+
+  draw(): void {
+    this.placeGroups();
+    this.mirror.sync(director.getScene(), this.context);
+    this.renderer.render(this.stage);
+  }
+
+  /** UI space maps to the frame through the view; the world through the main camera. */
+  private placeGroups(): void {
+    const frameHeight = this.renderer.height;
+    const scale = view.getScale();
+    const origin = view.uiToDevice(UI_ORIGIN, deviceOrigin);
+    this.uiGroup.position.set(origin.x, frameHeight - origin.y);
+    this.uiGroup.scale.set(scale);
+    const camera = Camera.main;
+    this.worldGroup.visible = camera !== null;
+    if (!camera) return;
+    const frameWidth = this.renderer.width;
+    const { rect, orthoHeight } = camera;
+    const viewportHeight = rect.height * frameHeight;
+    const zoom = viewportHeight / (orthoHeight * 2);
+    const centreX = (rect.x + rect.width / 2) * frameWidth;
+    const centreY = frameHeight - (rect.y * frameHeight + viewportHeight / 2);
+    const eye = camera.node.worldPosition;
+    this.worldGroup.position.set(centreX - eye.x * zoom, centreY + eye.y * zoom);
+    this.worldGroup.scale.set(zoom);
+  }
+
+  destroy(): void {
+    this.loop.stop();
+    this.unbindInput();
+    game.onRender = null;
+    this.renderer.destroy(true);
+  }
+}

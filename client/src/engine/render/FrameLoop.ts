@@ -1,0 +1,40 @@
+// Drives the engine from the browser's animation frames at the game's target frame rate. The
+// engine's frame (`game.tick`) ends with the render hook, so one tick is one drawn picture.
+import { game } from "../core/Game.ts";
+
+/** A display refresh this much early still counts, so 60 Hz screens are not halved by jitter. */
+const TOLERANCE_MS = 2;
+/** Longest frame time passed on after a stall (a hidden tab), in seconds. */
+const MAX_DT = 0.1;
+
+export class FrameLoop {
+  private handle = 0;
+  private last = 0;
+  private owed = 0;
+  private lastTick = 0;
+
+  start(): void {
+    if (this.handle !== 0) return;
+    this.last = performance.now();
+    this.lastTick = this.last;
+    this.handle = requestAnimationFrame(this.onFrame);
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.handle);
+    this.handle = 0;
+  }
+
+  private readonly onFrame = (now: number): void => {
+    this.handle = requestAnimationFrame(this.onFrame);
+    const interval = game.frameInterval;
+    // What is owed carries over, so the average rate is the target even between refreshes.
+    this.owed = Math.min(this.owed + (now - this.last), interval * 2);
+    this.last = now;
+    if (this.owed < interval - TOLERANCE_MS) return;
+    this.owed -= interval;
+    const dt = Math.min(MAX_DT, (now - this.lastTick) / 1000);
+    this.lastTick = now;
+    game.tick(dt);
+  };
+}

@@ -1,0 +1,126 @@
+// Mirrors the running scene's node tree into Pixi, once per frame, touching only what the
+// nodes report as changed. Top-level nodes on the UI layer go to the UI group, the rest to
+// the world group; below that the Pixi tree has the node tree's shape and sibling order.
+import type { Container } from "pixi.js";
+import { Layers } from "../core/Layers.ts";
+import type { Node } from "../core/Node.ts";
+import { NodeChange } from "../core/NodeChange.ts";
+import type { Drawable, RenderContext } from "./Drawable.ts";
+import { NodeView } from "./NodeView.ts";
+
+const LOOKS = NodeChange.APPEARANCE | NodeChange.COMPONENTS;
+
+export class NodeMirror {
+  private readonly worldGroup: Container;
+  private readonly uiGroup: Container;
+  private readonly views = new WeakMap<Node, NodeView>();
+  private readonly viewsByContainer = new WeakMap<Container, NodeView>();
+  private readonly followers = new Set<Drawable>();
+  private scene: Node | null = null;
+  private context: RenderContext = { textResolution: 1, canvas: null };
+
+  constructor(worldGroup: Container, uiGroup: Container) {
+    this.worldGroup = worldGroup;
+    this.uiGroup = uiGroup;
+  }
+
+  /** Brings the Pixi tree up to date with `scene`; call once per frame before rendering. */
+  sync(scene: Node | null, context: RenderContext): void {
+    const resolutionChanged = context.textResolution !== this.context.textResolution;
+    this.context = context;
+    if (scene !== this.scene) this.switchScene(scene);
+    if (!scene) return;
+    if (resolutionChanged) this.markTexts(scene);
+    this.syncTopLevel(scene);
+    const roots = scene.children;
+    for (let i = 0; i < roots.length; i++) this.syncNode(roots[i], this.viewOf(roots[i]));
+    for (const follower of this.followers) follower.follow?.(context);
+  }
+
+  private switchScene(scene: Node | null): void {
+    // Persistent nodes live on in the new scene with their views; the rest were destroyed.
+    for (const group of [this.worldGroup, this.uiGroup]) {
+      for (const child of group.removeChildren()) this.dropIfDestroyed(child);
+    }
+    this.scene = scene;
+  }
+
+  /** Texts are rasterised for the device scale: a new scale redraws every node's looks. */
+  private markTexts(scene: Node): void {
+    scene.walk((node) => {
+      node.markChanged(NodeChange.APPEARANCE);
+    });
+  }
+
+  private viewOf(node: Node): NodeView {
+    let view = this.views.get(node);
+    if (!view) {
+      view = new NodeView(node, this.followers);
+      this.views.set(node, view);
+      this.viewsByContainer.set(view.container, view);
+    }
+    return view;
+  }
+
+  private syncTopLevel(scene: Node): void {
+    let regroup = (scene.changeFlags & NodeChange.CHILDREN) !== 0;
+    const roots = scene.children;
+    for (let i = 0; i < roots.length && !regroup; i++)
+      regroup = (roots[i].changeFlags & NodeChange.LAYER) !== 0;
+    scene.clearChangeFlags();
+    if (!regroup) return;
+    let world = 0;
+    let ui = 0;
+    for (const root of roots) {
+      const onUi = (root.layer & Layers.UI) !== 0;
+      this.place(this.viewOf(root), onUi ? this.uiGroup : this.worldGroup, onUi ? ui++ : world++);
+    }
+    this.dropLeftovers(this.worldGroup, world);
+    this.dropLeftovers(this.uiGroup, ui);
+  }
+
+  private syncNode(node: Node, view: NodeView): void {
+    const flags = node.changeFlags;
+    if (flags !== 0) {
+      if (flags & NodeChange.TRANSFORM) view.applyTransform();
+      if (flags & NodeChange.ACTIVE) view.applyActive();
+      if (flags & NodeChange.COMPONENTS) view.rebuildDrawables();
+      if (flags & LOOKS) view.refreshLooks(this.context);
+      if (flags & NodeChange.CHILDREN) this.syncChildren(node, view);
+      node.clearChangeFlags();
+    }
+    if (!node.active) return;
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) this.syncNode(children[i], this.viewOf(children[i]));
+  }
+
+  private syncChildren(node: Node, view: NodeView): void {
+    const offset = view.childOffset;
+    const children = node.children;
+    for (let i = 0; i < children.length; i++)
+      this.place(this.viewOf(children[i]), view.container, offset + i);
+    this.dropLeftovers(view.container, offset + children.length);
+  }
+
+  private place(view: NodeView, parent: Container, index: number): void {
+    if (parent.children[index] !== view.container) parent.addChildAt(view.container, index);
+  }
+
+  /** Removes the containers after `keep`; the views of destroyed nodes are destroyed with them. */
+  private dropLeftovers(parent: Container, keep: number): void {
+    while (parent.children.length > keep) {
+      const container = parent.removeChildAt(parent.children.length - 1);
+      this.dropIfDestroyed(container);
+    }
+  }
+
+  private dropIfDestroyed(container: Container): void {
+    const root = this.viewsByContainer.get(container);
+    if (!root || root.node.isValid) return;
+    root.node.walk((gone) => {
+      this.views.get(gone)?.releaseDrawables();
+      this.views.delete(gone);
+    });
+    container.destroy({ children: true });
+  }
+}
