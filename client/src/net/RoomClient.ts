@@ -53,14 +53,23 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
       this.#report(() => this.#dispatch(changes as unknown as RawChange[])),
     );
     room.onStateChange((state) =>
-      this.#report(() => this.#stateHandlers.forEach((handler) => handler(state))),
+      this.#report(() => {
+        for (const handler of this.#stateHandlers) handler(state);
+      }),
     );
-    this.firstState = new Promise((resolve) => {
-      room.onStateChange.once(() => {
-        setTimeout(() => this.#releaseHeld(), 0);
-        resolve();
+    // The full state may have been decoded while the join settled: then report it from the tree.
+    const decodedAlready =
+      (decoder as unknown as { root: { refs: Map<number, unknown> } }).root.refs.size > 1;
+    if (decodedAlready) {
+      this.#held?.push(() => {
+        this.#dispatch(snapshotChanges(room.state));
+        for (const handler of this.#stateHandlers) handler(room.state);
       });
-    });
+    }
+    this.firstState = decodedAlready
+      ? Promise.resolve()
+      : new Promise((resolve) => room.onStateChange.once(() => resolve()));
+    void this.firstState.then(() => setTimeout(() => this.#releaseHeld(), 0));
   }
 
   get sessionId(): string {
@@ -163,5 +172,39 @@ function isAddition(change: RawChange): boolean {
     typeof change.value === "object" &&
     change.value !== null &&
     change.value !== change.previousValue
+  );
+}
+
+type Collection = { forEach(visit: (value: unknown, key: string | number) => void): void };
+
+/** The reports a full state would have produced: each record's fields, then its collections' entries. */
+function snapshotChanges(root: object): RawChange[] {
+  const changes: RawChange[] = [];
+  const visitRecord = (record: object) => {
+    const fields = record as Record<string, unknown>;
+    const names = Object.keys((record as { toJSON(): object }).toJSON());
+    for (const field of names)
+      changes.push({ ref: record, field, value: fields[field], previousValue: undefined });
+    for (const field of names) {
+      const value = fields[field];
+      if (isCollection(value)) visitCollection(value);
+    }
+  };
+  const visitCollection = (collection: Collection) => {
+    collection.forEach((value, key) => {
+      if (typeof value !== "object" || value === null) return;
+      changes.push({ ref: collection, dynamicIndex: key, value, previousValue: undefined });
+      visitRecord(value);
+    });
+  };
+  visitRecord(root);
+  return changes;
+}
+
+function isCollection(value: unknown): value is Collection {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as Partial<Collection>).forEach === "function"
   );
 }

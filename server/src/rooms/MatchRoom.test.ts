@@ -28,7 +28,9 @@ describe("my_room", () => {
     const fields = new Map<string, unknown>();
     room.onAdd(room.state.networkedPlayers, (record, key) => {
       if (key === room.sessionId)
-        room.onChange(record, (changes) => changes.forEach((c) => fields.set(c.field, c.value)));
+        room.onChange(record, (changes) => {
+          for (const change of changes) fields.set(change.field, change.value);
+        });
     });
     await waitFor(() => fields.has("weaponSkins"), 3000, "the player record");
     expect(fields.get("playerName")).toBe("Ann");
