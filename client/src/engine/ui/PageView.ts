@@ -56,7 +56,7 @@ export class PageView extends Component {
     const changed = index !== this.current;
     this.current = index;
     this.scrollFrom = this.content?.x ?? 0;
-    this.scrollTo = -index * this.pageWidth();
+    this.scrollTo = 0 - index * this.pageWidth();
     this.scrollTime = 0;
     this.scrollDuration = Math.max(0, seconds);
     if (this.scrollDuration === 0) this.placeContent(this.scrollTo);
@@ -94,7 +94,7 @@ export class PageView extends Component {
     this.getPages().forEach((page, i) => {
       page.setPosition(i * width, 0);
     });
-    this.placeContent(-this.current * width);
+    this.placeContent(0 - this.current * width);
     this.scrollDuration = 0;
   }
 
