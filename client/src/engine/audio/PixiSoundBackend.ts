@@ -1,6 +1,7 @@
 import { type IMediaInstance, Sound, sound } from "@pixi/sound";
 import type { AudioClip } from "../resources/AudioClip.ts";
 import type { AudioBackend, AudioVoice } from "./AudioBackend.ts";
+import { getAudioBackend, setAudioBackend } from "./audioOutput.ts";
 
 const UNLOCK_EVENTS = ["keydown", "pointerdown", "mousedown", "touchstart", "touchend"] as const;
 
@@ -10,8 +11,11 @@ class PixiVoice implements AudioVoice {
   private active = true;
   private volume: number;
 
-  constructor(started: IMediaInstance | Promise<IMediaInstance>, volume: number) {
+  private readonly onStarted: () => void;
+
+  constructor(started: IMediaInstance | Promise<IMediaInstance>, volume: number, onStarted: () => void) {
     this.volume = volume;
+    this.onStarted = onStarted;
     if (started instanceof Promise)
       started.then(
         (instance) => this.attach(instance),
@@ -42,6 +46,7 @@ class PixiVoice implements AudioVoice {
       return;
     }
     instance.volume = this.volume;
+    this.onStarted();
     instance.on("end", () => this.finish());
     instance.on("stop", () => this.finish());
   }
@@ -56,9 +61,11 @@ class PixiVoice implements AudioVoice {
  * touch resumes it.
  */
 export class PixiSoundBackend implements AudioBackend {
+  /** Voices that reached the audio system (for diagnostics and browser tests). */
+  startedVoices = 0;
   private readonly unlock = () => {
     const context = sound.context as unknown as { audioContext?: AudioContext };
-    void context.audioContext?.resume();
+    context.audioContext?.resume().catch((error: unknown) => console.warn("Audio could not resume", error));
     sound.resumeAll();
     for (const type of UNLOCK_EVENTS) window.removeEventListener(type, this.unlock, true);
   };
@@ -68,7 +75,13 @@ export class PixiSoundBackend implements AudioBackend {
   }
 
   play(clip: AudioClip, volume: number, loop: boolean): AudioVoice {
-    return new PixiVoice(this.soundOf(clip).play({ volume, loop }), volume);
+    return new PixiVoice(this.soundOf(clip).play({ volume, loop }), volume, () => this.startedVoices++);
+  }
+
+  /** "running" once the browser lets audio play, "suspended" before the first user action. */
+  get contextState(): string {
+    const context = sound.context as unknown as { audioContext?: AudioContext };
+    return context.audioContext?.state ?? "unavailable";
   }
 
   /** The clip's decoded sound, made once from the bytes already loaded and kept as its handle. */
@@ -79,4 +92,13 @@ export class PixiSoundBackend implements AudioBackend {
     clip.handle = media;
     return media;
   }
+}
+
+/** Makes @pixi/sound the audio backend (once; later calls return the same backend). */
+export function installBrowserAudio(): PixiSoundBackend {
+  const current = getAudioBackend();
+  if (current instanceof PixiSoundBackend) return current;
+  const backend = new PixiSoundBackend();
+  setAudioBackend(backend);
+  return backend;
 }

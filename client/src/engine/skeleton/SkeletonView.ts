@@ -1,10 +1,11 @@
 import { Container, Graphics, Matrix, Sprite } from "pixi.js";
 import type { Drawable } from "../render/Drawable.ts";
+import { registerDrawable } from "../render/drawables.ts";
 import { textureOf } from "../render/TextureCache.ts";
 import { resources } from "../resources/Resources.ts";
 import { SpriteFrame } from "../resources/SpriteFrame.ts";
 import type { Bone } from "./Bone.ts";
-import type { Skeleton } from "./Skeleton.ts";
+import { Skeleton } from "./Skeleton.ts";
 import type { RegionAttachment } from "./SkeletonData.ts";
 import type { SkeletonPose } from "./SkeletonPose.ts";
 
@@ -111,3 +112,6 @@ export class SkeletonView implements Drawable {
     return null;
   }
 }
+
+// Importing this module (the browser binding does) makes skeletons draw.
+registerDrawable(Skeleton, (skeleton) => new SkeletonView(skeleton));

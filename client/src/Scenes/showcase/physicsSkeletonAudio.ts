@@ -1,0 +1,133 @@
+// The showcase's physics, skeleton and audio corner: the generated test skeleton walking and
+// aiming (bones drawn, a marker on its gun socket), a ball shuttling between two walls that
+// beeps on every contact, and a status readout for the browser test.
+import { AudioSource } from "../../engine/audio/index.ts";
+import type { PixiSoundBackend } from "../../engine/audio/PixiSoundBackend.ts";
+import { Color, Node, Size, sys } from "../../engine/index.ts";
+import { BoxCollider, CircleCollider, PhysicsGroup, RigidBody } from "../../engine/physics/index.ts";
+import { armTestSkeletonJson } from "../../engine/skeleton/fixtures/armTestSkeleton.ts";
+import { parseSkeletonData, Skeleton } from "../../engine/skeleton/index.ts";
+import { Graphics } from "../../engine/ui/Graphics.ts";
+import { Label } from "../../engine/ui/Label.ts";
+import { makeBeepClip } from "./beepClip.ts";
+import { ContactShowcase } from "./ContactShowcase.ts";
+import { SkeletonShowcase } from "./SkeletonShowcase.ts";
+
+export interface PhysicsSkeletonAudioStatus {
+  /** Seconds the walk loop has played. */
+  skeletonTime: number;
+  /** The gun socket marker's position: it moves as the skeleton aims. */
+  socket: { x: number; y: number };
+  firedEvents: number;
+  contacts: number;
+  soundPlaying: boolean;
+  /** Voices that reached the browser's audio system; 0 headless. */
+  soundsStarted: number;
+  audioState: string;
+}
+
+const WALL_GAP = 220; // units between the walls' inner faces
+const GUN_SOCKET = "root/hip/torso/upper-arm/fore-arm/gun";
+
+function shape(node: Node, draw: (g: Graphics) => void): void {
+  const graphics = node.addComponent(Graphics);
+  draw(graphics);
+}
+
+function buildSkeleton(parent: Node): { skeleton: Skeleton; driver: SkeletonShowcase; socket: Node } {
+  const character = new Node("test-skeleton");
+  character.setPosition(-190, -70);
+  character.setScale(1.4);
+  const skeleton = character.addComponent(Skeleton, {
+    skeletonData: parseSkeletonData(armTestSkeletonJson()),
+    debugBones: true,
+  });
+  const driver = character.addComponent(SkeletonShowcase);
+  const socket = new Node("gun-socket");
+  shape(socket, (g) => {
+    g.fillColor = new Color(255, 200, 40, 255);
+    g.circle(0, 0, 5);
+    g.fill();
+  });
+  character.addChild(socket);
+  skeleton.sockets = [{ path: GUN_SOCKET, target: socket }];
+  parent.addChild(character);
+  return { skeleton, driver, socket };
+}
+
+function buildWall(parent: Node, name: string, x: number): void {
+  const wall = new Node(name);
+  wall.setPosition(x, 0);
+  wall.addComponent(RigidBody, { type: "static" });
+  wall.addComponent(BoxCollider, { size: new Size(12, 90) });
+  shape(wall, (g) => {
+    g.fillColor = new Color(120, 130, 150, 255);
+    g.rect(-6, -45, 12, 90);
+    g.fill();
+  });
+  parent.addChild(wall);
+}
+
+function buildContactDemo(parent: Node): { ball: ContactShowcase; speaker: AudioSource } {
+  const lane = new Node("contact-lane");
+  lane.setPosition(110, -40);
+  buildWall(lane, "left-wall", -WALL_GAP / 2 - 6);
+  buildWall(lane, "right-wall", WALL_GAP / 2 + 6);
+  const label = new Node("contact-label");
+  label.setPosition(0, 75);
+  const text = label.addComponent(Label);
+  text.fontSize = 22;
+  text.string = "contacts: 0";
+  lane.addChild(label);
+  const ballNode = new Node("ball");
+  ballNode.addComponent(RigidBody, { group: PhysicsGroup.DEFAULT, bullet: true });
+  ballNode.addComponent(CircleCollider, { radius: 14 });
+  shape(ballNode, (g) => {
+    g.fillColor = new Color(90, 220, 140, 255);
+    g.circle(0, 0, 14);
+    g.fill();
+  });
+  const speaker = ballNode.addComponent(AudioSource, { clip: makeBeepClip(), volume: 0.5 });
+  const ball = ballNode.addComponent(ContactShowcase, { label: text });
+  lane.addChild(ballNode);
+  parent.addChild(lane);
+  return { ball, speaker };
+}
+
+/**
+ * The browser's skeleton drawing and @pixi/sound output. They load pixi.js, which needs a DOM,
+ * so they are imported only in the browser.
+ */
+async function installBrowserPlugins(): Promise<PixiSoundBackend> {
+  const [{ installBrowserAudio }] = await Promise.all([
+    import("../../engine/audio/PixiSoundBackend.ts"),
+    import("../../engine/skeleton/SkeletonView.ts"),
+  ]);
+  return installBrowserAudio();
+}
+
+/** Adds the corner under `parent` and returns a reader of its state. */
+export function buildPhysicsSkeletonAudio(parent: Node): () => PhysicsSkeletonAudioStatus {
+  let browserAudio: PixiSoundBackend | null = null;
+  if (sys.isBrowser) {
+    installBrowserPlugins().then(
+      (backend) => {
+        browserAudio = backend;
+      },
+      (error: unknown) => console.error("Browser plug-ins failed to load", error),
+    );
+  }
+  const area = new Node("physics-skeleton-audio");
+  parent.addChild(area);
+  const { skeleton, driver, socket } = buildSkeleton(area);
+  const { ball, speaker } = buildContactDemo(area);
+  return () => ({
+    skeletonTime: skeleton.getCurrent(0)?.time ?? 0,
+    socket: { x: socket.worldPosition.x, y: socket.worldPosition.y },
+    firedEvents: driver.firedEvents,
+    contacts: ball.contacts,
+    soundPlaying: speaker.playing,
+    soundsStarted: browserAudio?.startedVoices ?? 0,
+    audioState: browserAudio?.contextState ?? "silent",
+  });
+}
