@@ -9,6 +9,7 @@ export interface WallClock {
 }
 
 const systemClock: WallClock = { now: () => Date.now() };
+const printError = (error: unknown): void => console.error(error);
 const DEFAULT_FRAME_RATE = 60;
 
 /** The main loop: one `tick` per frame, in the engine's fixed phase order. */
@@ -97,6 +98,7 @@ class Game {
     this.elapsedSeconds = 0;
     this.clock = systemClock;
     this.onRender = null;
+    errorReporter.handler = printError;
   }
 
   private runPosted(): void {

@@ -430,10 +430,17 @@ export class Node {
     parent.markChanged(NodeChange.CHILDREN);
   }
 
-  /** Sets the activity of a root (a scene): loads then enables the whole active tree. */
-  protected setRootActive(active: boolean): void {
-    if (active === this.activeInTree) return;
-    if (active) activateTree(this);
+  /** Whether a parentless node counts as active in hierarchy: only a running scene does. */
+  protected isRunningRoot(): boolean {
+    return false;
+  }
+
+  /** Brings activeInHierarchy in line with the flags of this node and its parent. */
+  protected syncActivity(): void {
+    const above = this.parentNode ? this.parentNode.activeInTree : this.isRunningRoot();
+    const shouldBeActive = this.activeFlag && !this.destroyed && above;
+    if (shouldBeActive === this.activeInTree) return;
+    if (shouldBeActive) activateTree(this);
     else deactivateTree(this);
   }
 
@@ -452,14 +459,6 @@ export class Node {
     child.invalidateWorld();
     this.markChanged(NodeChange.CHILDREN);
     this.events.emit(NodeEventType.CHILD_REMOVED, child);
-  }
-
-  /** Brings activeInHierarchy in line with the flags of this node and its parent. */
-  private syncActivity(): void {
-    const shouldBeActive = this.activeFlag && !this.destroyed && (this.parentNode?.activeInTree ?? false);
-    if (shouldBeActive === this.activeInTree) return;
-    if (shouldBeActive) activateTree(this);
-    else deactivateTree(this);
   }
 
   private transformChanged(): void {

@@ -1,3 +1,6 @@
+// Frame times such as 0.1 s do not add up exactly in floating point.
+const TIME_EPSILON = 1e-9;
+
 export type TimerCallback = (dt: number) => void;
 
 /** One scheduled callback; owned and advanced by the Scheduler. */
@@ -32,9 +35,10 @@ export class Timer {
   advance(dt: number): boolean {
     this.elapsed += dt;
     this.sinceLastCall += dt;
-    const due = this.calls === 0 ? this.delay : this.interval;
-    if (this.elapsed < due) return false;
-    this.elapsed = due === 0 ? 0 : this.elapsed - due;
+    // Without a delay the first call waits one interval, like every later one.
+    const due = this.calls === 0 && this.delay > 0 ? this.delay : this.interval;
+    if (this.elapsed < due - TIME_EPSILON) return false;
+    this.elapsed = due === 0 ? 0 : Math.max(0, this.elapsed - due);
     return true;
   }
 

@@ -1,5 +1,8 @@
 import type { EasingFunction } from "./Easing.ts";
 
+// Frame times such as 0.1 s do not add up exactly in floating point.
+const TIME_EPSILON = 1e-9;
+
 /** Still running: the step consumed all the time it was given. */
 export const RUNNING = -1;
 
@@ -73,13 +76,13 @@ export class PropsAction implements TweenAction {
 
   step(target: Target, dt: number): number {
     this.elapsed += dt;
-    const done = this.elapsed >= this.duration;
+    const done = this.elapsed >= this.duration - TIME_EPSILON;
     const ratio = done ? 1 : this.elapsed / this.duration;
     this.apply(target, this.options.easing(ratio));
     this.options.onUpdate?.(target as never, ratio);
     if (!done) return RUNNING;
     this.options.onComplete?.(target as never);
-    return this.elapsed - this.duration;
+    return Math.max(0, this.elapsed - this.duration);
   }
 
   private apply(target: Target, k: number): void {

@@ -41,24 +41,34 @@ export class VirtualClock implements WallClock {
 
   /** Lets `ms` pass, running every frame that falls due at the frame rate. */
   advance(ms: number): void {
-    this.pendingMs += ms;
+    let left = this.takePending(ms);
     const interval = game.frameInterval;
-    while (this.pendingMs >= interval - FRAME_EPSILON_MS) {
-      this.pendingMs = Math.max(0, this.pendingMs - interval);
+    while (left >= interval - FRAME_EPSILON_MS) {
+      left = Math.max(0, left - interval);
       this.frame(interval);
     }
+    this.pendingMs = left;
   }
 
   /** As `advance`, letting promises and I/O settle before each frame. */
   async advanceAsync(ms: number): Promise<void> {
-    this.pendingMs += ms;
+    let left = this.takePending(ms);
     const interval = game.frameInterval;
-    while (this.pendingMs >= interval - FRAME_EPSILON_MS) {
-      this.pendingMs = Math.max(0, this.pendingMs - interval);
+    while (left >= interval - FRAME_EPSILON_MS) {
+      left = Math.max(0, left - interval);
+      this.pendingMs = 0;
       await settle();
       this.frame(interval);
     }
+    this.pendingMs = left;
     await settle();
+  }
+
+  /** During a frame `now()` is that frame's time, so the pending time is taken out first. */
+  private takePending(ms: number): number {
+    const total = this.pendingMs + ms;
+    this.pendingMs = 0;
+    return total;
   }
 
   private frame(ms: number): void {

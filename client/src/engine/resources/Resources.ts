@@ -166,7 +166,10 @@ async function loadPrefab(path: string, context: LoadContext, registry: Resource
     if (!type) throw new Error(`unknown asset type "${reference.type}" for ${reference.$asset}`);
     assets.set(assetKey(reference), await context.load(reference.$asset, type));
   }
-  return Prefab.fromData(data, path, assets);
+  const prefab = Prefab.fromData(data, path, assets);
+  // One throw-away instance finds unknown components, node paths and references now, not in play.
+  prefab._instantiate();
+  return prefab;
 }
 
 async function loadAudioClip(backend: ResourceBackend, path: string): Promise<AudioClip> {
