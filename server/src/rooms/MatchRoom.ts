@@ -92,6 +92,11 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     this.#mirror();
   }
 
+  /** Messages refused for form or rate since the room opened (operations, tests). */
+  get refusedMessages(): number {
+    return this.#router.refusedCount;
+  }
+
   override onJoin(client: Client, options: unknown): void {
     const { playerName, cIndex, weaponSkins } = cleanJoinOptions(options, this.#characterKeys);
     const profile = { id: client.sessionId, name: playerName, cIndex, weaponSkins };
