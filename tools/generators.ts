@@ -2,5 +2,6 @@
 import { dataGenerator } from "./data/dataGenerator.ts";
 import type { Generator } from "./lib/generator.ts";
 import { mapGenerator } from "./maps/mapGenerator.ts";
+import { worldGenerator } from "./world/worldGenerator.ts";
 
-export const generators: Generator[] = [dataGenerator, mapGenerator];
+export const generators: Generator[] = [dataGenerator, mapGenerator, worldGenerator];
