@@ -11,6 +11,7 @@ export {
 export { type Director, director, type SceneDefinition, type SceneLaunched } from "./core/Director.ts";
 export { type EasingFunction, type EasingName, easing } from "./core/Easing.ts";
 export { EngineEvent } from "./core/EngineEvent.ts";
+export { resetEngine } from "./core/EngineReset.ts";
 export { type EventCallback, EventEmitter } from "./core/EventEmitter.ts";
 export { type Game, game, type WallClock } from "./core/Game.ts";
 export type { HitTestable } from "./core/HitTestable.ts";

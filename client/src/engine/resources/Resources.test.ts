@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { AssetClass } from "../core/Asset.ts";
 import { Color } from "../core/Color.ts";
 import { Component } from "../core/Component.ts";
 import { registerComponent } from "../core/ComponentRegistry.ts";
@@ -76,9 +77,12 @@ describe("resources", () => {
     { path: "sprites/world/rock", type: SpriteFrame },
     { path: "weapons/broken", type: Prefab },
     { path: "design/table", type: AudioClip },
-  ])("fails to load $path as $type.typeName with an error naming the path", async ({ path, type }) => {
-    await expect(resources.load(path, type)).rejects.toThrow(`Failed to load ${path}`);
-  });
+  ] as { path: string; type: AssetClass<unknown> }[])(
+    "fails to load $path as $type.typeName with an error naming the path",
+    async ({ path, type }) => {
+      await expect(resources.load(path, type)).rejects.toThrow(`Failed to load ${path}`);
+    },
+  );
 
   it("does not cache a failure", async () => {
     await expect(resources.load("design/missing", JsonAsset)).rejects.toThrow();
