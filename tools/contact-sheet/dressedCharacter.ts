@@ -1,0 +1,101 @@
+// A character dressed and posed as the game shows it, as vector SVG: the skeleton is posed by the game's own
+// skeleton runtime and every socket item is hung on its bone with its catalogue offset and turn.
+
+import { AnimationState } from "../../client/src/engine/skeleton/AnimationState.ts";
+import type { Bone } from "../../client/src/engine/skeleton/Bone.ts";
+import type { SkeletonData } from "../../client/src/engine/skeleton/SkeletonData.ts";
+import { parseSkeletonData } from "../../client/src/engine/skeleton/SkeletonDataParser.ts";
+import { SkeletonPose } from "../../client/src/engine/skeleton/SkeletonPose.ts";
+import { SOCKET_NAMES, weaponSocketItems } from "../../client/src/startup/Constants.ts";
+import { WEAPON_SHAPES, WEAPON_SKIN_COLOURS, type WeaponSkinName } from "../art/weapons.ts";
+import { characterSkeleton } from "../characters/characterSkeleton.ts";
+import { dress, type Look } from "../characters/roster.ts";
+import { socketItemOf } from "../characters/socketItems.ts";
+import { type Affine, compose, FLIP_Y, rotate, scale, svgMatrix, translate } from "./affine.ts";
+
+let skeletonData: SkeletonData | undefined;
+function data(): SkeletonData {
+  skeletonData ??= parseSkeletonData(JSON.parse(JSON.stringify(characterSkeleton())));
+  return skeletonData;
+}
+
+export interface PoseOptions {
+  animation?: string;
+  time?: number;
+  /** Where the aim target sits, skeleton space; the setup's when left out. */
+  crosshair?: [number, number];
+  weapon?: { type: number; skin: WeaponSkinName };
+}
+
+function boneMatrix(bone: Bone): Affine {
+  return [bone.a, bone.c, bone.b, bone.d, bone.worldX, bone.worldY];
+}
+
+function pose(options: PoseOptions): SkeletonPose {
+  const skeleton = new SkeletonPose(data());
+  const state = new AnimationState(skeleton);
+  if (options.crosshair) {
+    const bone = skeleton.findBone("crosshair");
+    if (bone) [bone.x, bone.y] = [options.crosshair[0], options.crosshair[1] - 390];
+  }
+  if (options.weapon)
+    state.setAnimation(
+      1,
+      ["pistol", "assault-rifle", "smg", "shotgun", "rocket-launcher", "grenade-launcher"][
+        options.weapon.type
+      ] ?? "pistol",
+      false,
+    );
+  if (options.animation) state.setAnimation(0, options.animation, true);
+  state.update(options.time ?? 0);
+  skeleton.beginPose();
+  state.apply();
+  skeleton.endPose();
+  return skeleton;
+}
+
+function weaponGroup(skeleton: SkeletonPose, weapon: NonNullable<PoseOptions["weapon"]>): string {
+  const bone = skeleton.findBone("weapon");
+  const shape = WEAPON_SHAPES[weapon.type];
+  const placement = weaponSocketItems[weapon.type];
+  if (!bone || !shape || !placement) return "";
+  const m = compose(
+    FLIP_Y,
+    boneMatrix(bone),
+    translate(placement.offsetX, placement.offsetY),
+    rotate(placement.rotation),
+    scale(placement.scale),
+    FLIP_Y,
+    translate(-shape.width / 2, -shape.height / 2),
+  );
+  return `<g transform="${svgMatrix(m)}">${shape.draw(WEAPON_SKIN_COLOURS[weapon.skin], 3).join("")}</g>`;
+}
+
+/** The dressed character in skeleton units, SVG coordinates (y down), feet at the origin. */
+export function dressedCharacterSvg(look: Look, options: PoseOptions = {}): string {
+  const skeleton = pose(options);
+  const worn = dress(look);
+  const layers: string[] = [];
+  for (const socket of SOCKET_NAMES) {
+    if (socket === "weapon") {
+      if (options.weapon) layers.push(weaponGroup(skeleton, options.weapon));
+      continue;
+    }
+    const bone = skeleton.findBone(socket);
+    if (!bone) continue;
+    for (const item of worn.get(socket) ?? []) {
+      const place = socketItemOf(item);
+      const [left, bottom, right, top] = item.box;
+      const m = compose(
+        FLIP_Y,
+        boneMatrix(bone),
+        translate(place.offsetX, place.offsetY),
+        rotate(place.rotation),
+        translate(-(left + right) / 2, -(bottom + top) / 2),
+        FLIP_Y,
+      );
+      layers.push(`<g transform="${svgMatrix(m)}">${item.body.join("")}</g>`);
+    }
+  }
+  return layers.join("");
+}
