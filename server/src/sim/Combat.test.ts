@@ -7,7 +7,7 @@ import {
   PICKUP_SHOTGUN,
   PICKUP_SMG,
 } from "../../../client/src/startup/Constants.ts";
-import { type FixtureMatch, battleWith, run, stand } from "./fixtures/FixtureMatch.ts";
+import { battleWith, type FixtureMatch, run, stand } from "./fixtures/FixtureMatch.ts";
 import { entity, openField } from "./fixtures/FixtureWorld.ts";
 import { applyAimInput, selectSlot } from "./Inputs.ts";
 import { takeEvents } from "./Match.ts";
@@ -18,7 +18,9 @@ const world = buildWorld(
   openField(3000, {
     // A thin wall at x 1990–2010 for shots to meet.
     worldEntitiesData: [
-      entity("wall", 2000, 1500, { boxCollider2DEntities: [{ offsetX: 0, offsetY: 0, sizeX: 20, sizeY: 3000 }] }),
+      entity("wall", 2000, 1500, {
+        boxCollider2DEntities: [{ offsetX: 0, offsetY: 0, sizeX: 20, sizeY: 3000 }],
+      }),
     ],
   }),
 );

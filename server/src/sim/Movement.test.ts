@@ -9,7 +9,9 @@ const world = buildWorld(
   openField(2000, {
     worldEntitiesData: [
       // A wall from x 200 to 240, y −100 to 700.
-      entity("wall", 220, 300, { boxCollider2DEntities: [{ offsetX: 0, offsetY: 0, sizeX: 40, sizeY: 800 }] }),
+      entity("wall", 220, 300, {
+        boxCollider2DEntities: [{ offsetX: 0, offsetY: 0, sizeX: 40, sizeY: 800 }],
+      }),
       // Mirrored: the box's offset of +50 lands at x 1450 − 50 = 1400.
       entity("mirrored", 1450, 1000, {
         scaleX: -1,

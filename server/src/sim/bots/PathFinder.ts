@@ -52,7 +52,7 @@ function searchRects(
     const y = entryY[current] as number;
     for (const portal of rect.portals) {
       if (closed[portal.to]) continue;
-      const crossing = nearestOnPortal(portal, x, y, margin);
+      const crossing = crossingPoint(portal, nav.rects[portal.to] as NavRect, x, y, margin);
       const next = (cost[current] as number) + Math.hypot(crossing.x - x, crossing.y - y);
       if (next >= (cost[portal.to] as number)) continue;
       cost[portal.to] = next;
@@ -80,18 +80,27 @@ function tracePath(
   return points.reverse();
 }
 
-/** The point of the portal nearest to (x, y), kept `margin` away from its ends where it can be. */
-function nearestOnPortal(portal: NavPortal, x: number, y: number, margin: number): Waypoint {
+/**
+ * The point of the portal nearest to (x, y), kept `margin` away from its ends and stepped
+ * `margin` into the next rectangle where they are big enough, so waypoints keep off the walls.
+ */
+function crossingPoint(portal: NavPortal, into: NavRect, x: number, y: number, margin: number): Waypoint {
   const length = Math.hypot(portal.bx - portal.ax, portal.by - portal.ay);
   const inset = Math.min(margin, length / 2) / length;
   const t =
     ((x - portal.ax) * (portal.bx - portal.ax) + (y - portal.ay) * (portal.by - portal.ay)) /
     (length * length);
-  const clamped = Math.min(Math.max(t, inset), 1 - inset);
-  return {
-    x: portal.ax + (portal.bx - portal.ax) * clamped,
-    y: portal.ay + (portal.by - portal.ay) * clamped,
+  const along = Math.min(Math.max(t, inset), 1 - inset);
+  const point = {
+    x: portal.ax + (portal.bx - portal.ax) * along,
+    y: portal.ay + (portal.by - portal.ay) * along,
   };
+  if (portal.ax === portal.bx) {
+    point.x += Math.sign(into.centreX - point.x) * Math.min(margin, (into.maxX - into.minX) / 2);
+  } else {
+    point.y += Math.sign(into.centreY - point.y) * Math.min(margin, (into.maxY - into.minY) / 2);
+  }
+  return point;
 }
 
 function smooth(from: Waypoint, points: Waypoint[], isClear: LineTest): Waypoint[] {

@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { battleWith, run, stand } from "./fixtures/FixtureMatch.ts";
+import { openField } from "./fixtures/FixtureWorld.ts";
+import { takeEvents } from "./Match.ts";
+import type { MatchEvent } from "./MatchState.ts";
+import { matchTimings } from "./MatchTimings.ts";
+import { distanceBetween } from "./Players.ts";
+import { buildWorld } from "./World.ts";
+
+const world = buildWorld(openField(2000));
+
+function warnings(events: MatchEvent[]) {
+  return events.filter((event) => event.type === "stormWarning");
+}
+
+describe("the storm", () => {
+  it("stays calm, then announces a circle inside the current one, waits and shrinks into it", () => {
+    const match = battleWith(world, ["a", "b"]);
+    const storm = match.state.storm;
+    const start = { x: storm.centreX, y: storm.centreY, radius: storm.radius };
+    run(match, world, 19_900);
+    expect(warnings(takeEvents(match.state))).toHaveLength(0);
+    run(match, world, 200);
+    const [warning] = warnings(takeEvents(match.state));
+    // The client draws the reported value as the circle's full width: the diameter.
+    expect(warning).toEqual({ type: "stormWarning", x: storm.toX, y: storm.toY, radius: 2 * 0.7 * 1000 });
+    expect(distanceBetween(start.x, start.y, storm.toX, storm.toY) + storm.toRadius).toBeLessThanOrEqual(
+      start.radius,
+    );
+    run(match, world, 39_000);
+    expect(storm.radius).toBe(start.radius);
+    run(match, world, 16_000);
+    expect(storm.radius).toBeLessThan(start.radius);
+    expect(storm.radius).toBeGreaterThan(700);
+    run(match, world, 15_000);
+    expect(storm).toMatchObject({ radius: 700, centreX: warning?.x, centreY: warning?.y, stage: 1 });
+  });
+
+  it("hurts only those outside, harder at every stage, until it closes", () => {
+    const match = battleWith(world, ["inside", "outside"]);
+    const storm = match.state.storm;
+    const losses: number[] = [];
+    matchTimings().stormStages.forEach((_, stage) => {
+      while (storm.stage < stage || storm.mode !== "shrinking") {
+        for (const id of ["inside", "outside"]) stand(match.player(id), storm.centreX, storm.centreY);
+        run(match, world, 50);
+      }
+      stand(match.player("inside"), storm.centreX, storm.centreY);
+      stand(match.player("outside"), storm.centreX + storm.radius + 300, storm.centreY);
+      match.player("outside").health = 100;
+      run(match, world, 1000);
+      losses.push(100 - match.player("outside").health);
+      expect(match.player("inside")).toMatchObject({ health: 100, isSafe: true });
+      expect(match.player("outside").isSafe).toBe(false);
+    });
+    expect(losses.map((loss) => Math.round(loss))).toEqual([2, 4, 8, 15, 25, 50]);
+    expect(storm.toRadius).toBe(0);
+  });
+
+  it("runs faster and hurts more at a higher match pace", () => {
+    const match = battleWith(world, ["a", "b"], 10);
+    run(match, world, 2050);
+    expect(warnings(takeEvents(match.state))).toHaveLength(1);
+    expect(match.state.storm.damagePerSecond).toBe(20);
+  });
+});
