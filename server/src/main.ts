@@ -1,5 +1,6 @@
 // Starts the catalogue service and the game server. `npm run server` runs this file; tests and
 // the start script call startServices in-process.
+import { hostname } from "node:os";
 import { type matchMaker, type Presence, Server } from "@colyseus/core";
 import { RedisDriver } from "@colyseus/redis-driver";
 import { RedisPresence } from "@colyseus/redis-presence";
@@ -33,7 +34,7 @@ export async function startServices(settings: Settings, options: StartOptions = 
     transport: new WebSocketTransport(),
     gracefullyShutdown: options.handleSignals ?? false,
     greet: false,
-    ...sharedMatchmaking(settings.redisUrl),
+    ...sharedMatchmaking(settings),
   });
   const roomOptions: MatchRoomOptions = {
     playersToStart: settings.playersToStart,
@@ -55,12 +56,22 @@ export async function startServices(settings: Settings, options: StartOptions = 
   };
 }
 
-function sharedMatchmaking(redisUrl: string | undefined): {
+type SharedMatchmaking = {
   presence?: Presence;
   driver?: matchMaker.MatchMakerDriver;
-} {
+  publicAddress?: string;
+};
+
+/** With Redis, a seat may be in another process's room: clients then connect to that process directly. */
+function sharedMatchmaking(settings: Settings): SharedMatchmaking {
+  const { redisUrl } = settings;
   if (redisUrl === undefined) return {};
-  return { presence: new RedisPresence(redisUrl), driver: new RedisDriver(redisUrl) };
+  const host = settings.bindHost === "0.0.0.0" ? hostname() : settings.bindHost;
+  return {
+    presence: new RedisPresence(redisUrl),
+    driver: new RedisDriver(redisUrl),
+    publicAddress: settings.publicAddress ?? `${host}:${settings.gamePort}`,
+  };
 }
 
 function boundPort(server: Server, requested: number): number {

@@ -13,6 +13,8 @@ export type Settings = {
   matchSeed: number | undefined;
   /** Unset: one process. Set: presence and matchmaking shared through Redis. */
   redisUrl: string | undefined;
+  /** host:port at which clients reach this process's rooms when several processes share matchmaking. */
+  publicAddress: string | undefined;
   /** Origins allowed to read the catalogue from a browser ("*" for any, ":*" for any port). */
   catalogueOrigins: readonly string[];
   /** Folder holding the catalogue seed files. */
@@ -41,6 +43,7 @@ export function readSettings(env: Env = process.env): Settings {
         ? undefined
         : readInteger(env, "MATCH_SEED", 0, 0, 2 ** 32 - 1),
     redisUrl: readText(env, "REDIS_URL"),
+    publicAddress: readText(env, "PUBLIC_ADDRESS"),
     catalogueOrigins: readList(env, "CATALOGUE_ORIGINS") ?? DEFAULT_ORIGINS,
     catalogueDir: readText(env, "CATALOGUE_DIR") ?? DEFAULT_CATALOGUE_DIR,
     resourcesDir: readText(env, "RESOURCES_DIR") ?? DEFAULT_RESOURCES_DIR,
