@@ -36,7 +36,8 @@ describe("faults inside one process", () => {
     const before = room.state.networkedPlayers.get(sessionId);
     const dropped = new Promise((resolve) => room.onLeave(resolve));
     const serverClient = matchMaker.getLocalRoomById(roomId).clients.getById(sessionId);
-    (serverClient?.ref as unknown as { terminate(): void }).terminate();
+    if (serverClient === undefined) throw new Error("the server lost the client before the drop");
+    (serverClient.ref as unknown as { terminate(): void }).terminate();
     await dropped;
 
     const back = await new Client(services.endpoint).reconnect<MatchState>(reconnectionToken);
