@@ -8,10 +8,10 @@ export class Color {
   static readonly BLACK: Readonly<Color> = Object.freeze(new Color(0, 0, 0, 255));
   static readonly TRANSPARENT: Readonly<Color> = Object.freeze(new Color(0, 0, 0, 0));
 
-  r: number;
-  g: number;
-  b: number;
-  a: number;
+  r = 255;
+  g = 255;
+  b = 255;
+  a = 255;
 
   constructor(r = 255, g = 255, b = 255, a = 255) {
     this.r = r;

@@ -2,10 +2,10 @@ import type { Vec2 } from "./Vec2.ts";
 
 /** An axis-aligned rectangle; (x, y) is its lower-left corner. */
 export class Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
 
   constructor(x = 0, y = 0, width = 0, height = 0) {
     this.x = x;

@@ -1,6 +1,6 @@
 export class Size {
-  width: number;
-  height: number;
+  width = 0;
+  height = 0;
 
   constructor(width = 0, height = 0) {
     this.width = width;

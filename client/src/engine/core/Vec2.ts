@@ -1,9 +1,11 @@
 /** A 2D vector. Mutating helpers work in place and return `this`. */
 export class Vec2 {
+  // Fields start as numbers, never undefined: V8 then updates them in place instead of boxing
+  // every new value (a declared but uninitialised field would be defined as undefined first).
   static readonly ZERO: Readonly<Vec2> = Object.freeze(new Vec2(0, 0));
 
-  x: number;
-  y: number;
+  x = 0;
+  y = 0;
 
   constructor(x = 0, y = 0) {
     this.x = x;

@@ -11,7 +11,7 @@ function settle(): Promise<void> {
 
 /** Test time: drives frames, timers, tweens and the game's wall clock deterministically. */
 export class VirtualClock implements WallClock {
-  private lastFrameMs: number;
+  private lastFrameMs = 0;
   /** Time that has passed since the last frame, not yet a whole frame. */
   private pendingMs = 0;
 

@@ -1,0 +1,127 @@
+/**
+ * Engine frame loop benchmarks. Headless half: the cost of one frame with 2,000 nodes each
+ * carrying an updating component, as a ratio of the 16.9 ms frame budget at 59 fps, and the
+ * heap over 10,000 steady-state frames (the loop should allocate nothing per frame).
+ * Run: npm run bench:engine
+ */
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import { Component } from "../client/src/engine/core/Component.ts";
+import { game } from "../client/src/engine/core/Game.ts";
+import { Node } from "../client/src/engine/core/Node.ts";
+import { Scene } from "../client/src/engine/core/Scene.ts";
+
+const FRAME_RATE = 59;
+const FRAME_BUDGET_MS = 16.9;
+const GOAL_RATIO = 0.05;
+const NODES = 2000;
+const WARM_UP_FRAMES = 600;
+const TIMED_FRAMES = 3000;
+const HEAP_FRAMES = 10_000;
+const SPEED = 120; // units per second
+const RANGE = 960; // units
+
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
+
+/** Moves its node back and forth across the design width, like a bullet or a remote player. */
+class Mover extends Component {
+  direction = 1;
+
+  protected override update(dt: number): void {
+    const node = this.node;
+    const x = node.x + SPEED * dt * this.direction;
+    if (x < 0 || x > RANGE) this.direction = -this.direction;
+    node.setPosition(x, node.y);
+    node.angle += dt;
+  }
+}
+
+export interface HeadlessEngineResult {
+  readonly frameMs: number;
+  readonly budgetRatio: number;
+  readonly heapGrowthBytes: number;
+  readonly allocatedBytesPerFrame: number;
+}
+
+function buildScene(): Scene {
+  const scene = new Scene("bench");
+  const world = new Node("world");
+  scene.addChild(world);
+  for (let i = 0; i < NODES; i++) {
+    const node = new Node(`mover-${i}`);
+    node.setPosition((i * 37) % RANGE, (i * 53) % 540);
+    node.addComponent(Mover);
+    world.addChild(node);
+  }
+  scene._launch();
+  return scene;
+}
+
+function runFrames(count: number): void {
+  const dt = 1 / FRAME_RATE;
+  for (let i = 0; i < count; i++) game.tick(dt);
+}
+
+/** Heap growth after a full collection, and the bytes allocated in between (ignoring collections). */
+function measureHeap(frames: number): { growth: number; allocatedPerFrame: number } {
+  collectGarbage();
+  const before = process.memoryUsage().heapUsed;
+  let allocated = 0;
+  let last = before;
+  const dt = 1 / FRAME_RATE;
+  for (let i = 0; i < frames; i++) {
+    game.tick(dt);
+    const now = process.memoryUsage().heapUsed;
+    if (now > last) allocated += now - last;
+    last = now;
+  }
+  // Baseline: the same sampling loop without frames, to remove what the measuring itself costs.
+  let baseline = 0;
+  last = process.memoryUsage().heapUsed;
+  for (let i = 0; i < frames; i++) {
+    const now = process.memoryUsage().heapUsed;
+    if (now > last) baseline += now - last;
+    last = now;
+  }
+  collectGarbage();
+  return {
+    growth: process.memoryUsage().heapUsed - before,
+    allocatedPerFrame: Math.max(0, allocated - baseline) / frames,
+  };
+}
+
+export function runHeadlessEngineBench(): HeadlessEngineResult {
+  game.reset();
+  game.setFrameRate(FRAME_RATE);
+  const scene = buildScene();
+  runFrames(WARM_UP_FRAMES);
+  const started = performance.now();
+  runFrames(TIMED_FRAMES);
+  const frameMs = (performance.now() - started) / TIMED_FRAMES;
+  const heap = measureHeap(HEAP_FRAMES);
+  scene._unload();
+  game.reset();
+  return {
+    frameMs,
+    budgetRatio: frameMs / FRAME_BUDGET_MS,
+    heapGrowthBytes: heap.growth,
+    allocatedBytesPerFrame: heap.allocatedPerFrame,
+  };
+}
+
+function report(result: HeadlessEngineResult): void {
+  const percent = (result.budgetRatio * 100).toFixed(2);
+  const verdict = result.budgetRatio < GOAL_RATIO ? "within" : "OVER";
+  console.log(`headless frame, ${NODES} nodes with an updating component: ${result.frameMs.toFixed(4)} ms`);
+  console.log(
+    `  ratio to the ${FRAME_BUDGET_MS} ms budget: ${result.budgetRatio.toFixed(4)} (${percent}%; goal < ${GOAL_RATIO * 100}%: ${verdict})`,
+  );
+  console.log(
+    `  heap over ${HEAP_FRAMES} frames: ${(result.heapGrowthBytes / 1024).toFixed(1)} KiB retained, ~${result.allocatedBytesPerFrame.toFixed(1)} bytes allocated per frame`,
+  );
+}
+
+if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split("/").pop() ?? "")) {
+  report(runHeadlessEngineBench());
+}
