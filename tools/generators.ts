@@ -2,6 +2,7 @@
 import { dataGenerator } from "./data/dataGenerator.ts";
 import type { Generator } from "./lib/generator.ts";
 import { mapGenerator } from "./maps/mapGenerator.ts";
+import { picturesGenerator } from "./pictures/picturesGenerator.ts";
 import { worldGenerator } from "./world/worldGenerator.ts";
 
-export const generators: Generator[] = [dataGenerator, mapGenerator, worldGenerator];
+export const generators: Generator[] = [dataGenerator, mapGenerator, worldGenerator, picturesGenerator];

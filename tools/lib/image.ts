@@ -32,3 +32,12 @@ export function decodePng(bytes: Uint8Array): RgbaImage {
   const png = PNG.sync.read(Buffer.from(bytes));
   return { width: png.width, height: png.height, data: new Uint8Array(png.data) };
 }
+
+export function crop(image: RgbaImage, x: number, y: number, width: number, height: number): RgbaImage {
+  const result = createImage(width, height);
+  for (let row = 0; row < height; row++) {
+    const from = ((y + row) * image.width + x) * 4;
+    result.data.set(image.data.subarray(from, from + width * 4), row * width * 4);
+  }
+  return result;
+}

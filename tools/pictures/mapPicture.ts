@@ -1,0 +1,39 @@
+// Pictures of the whole match map rendered from the map data: ground, then every object in depth order.
+import type { MapLayout } from "../maps/quorvale.ts";
+import type { WorldEntityData } from "../maps/mapTypes.ts";
+import { WORLD_SIZE } from "../maps/zones.ts";
+import type { GeneratorContext } from "../lib/generator.ts";
+import type { RgbaImage } from "../lib/image.ts";
+import { group, rasterize, svgDocument } from "../lib/svg.ts";
+import type { SpriteName } from "../world/spriteKinds.ts";
+import { WORLD_ART } from "../world/worldArt.ts";
+import { groundLayer } from "./ground.ts";
+
+function objectLayer(context: GeneratorContext, objects: WorldEntityData[]): string[] {
+  const unique = [...new Map(objects.map((o) => [o.id, o])).values()];
+  // Higher on the map is further away: drawn first, as the game's depth ordering does.
+  return unique
+    .sort((a, b) => b.y - a.y || a.x - b.x)
+    .map((o) => {
+      const art = WORLD_ART[o.spriteName as SpriteName](context.random(`world/${o.spriteName}`));
+      return group(art, `translate(${o.x} ${WORLD_SIZE - o.y}) scale(${o.scaleX} ${o.scaleY})`);
+    });
+}
+
+export function groundSvg(context: GeneratorContext, layout: MapLayout): string[] {
+  return groundLayer(layout, context.random("ground"));
+}
+
+/** The map at `pixels` × `pixels`; without objects it is the bare ground the world draws under them. */
+export async function renderMap(
+  context: GeneratorContext,
+  layout: MapLayout,
+  pixels: number,
+  withObjects: boolean,
+  overlay: string[] = [],
+): Promise<RgbaImage> {
+  const layers = [...groundSvg(context, layout)];
+  if (withObjects) layers.push(...objectLayer(context, layout.map.worldEntitiesData));
+  layers.push(...overlay);
+  return rasterize(svgDocument(WORLD_SIZE, WORLD_SIZE, layers), pixels / WORLD_SIZE);
+}
