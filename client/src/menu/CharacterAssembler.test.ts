@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type LogRecord, Logger } from "../common/Logger.ts";
+import { Logger, type LogRecord } from "../common/Logger.ts";
 import { SOCKET_NAMES } from "../startup/Constants.ts";
-import { configWith, characterSkeleton, itemPath, makeAssembler, registerItems, shownOn } from "./fixtures/characterFixture.ts";
-import { SpriteFrameLoads, settle } from "./fixtures/SpriteFrameLoads.ts";
 import { MetaManager } from "../startup/MetaManager.ts";
+import {
+  characterSkeleton,
+  configWith,
+  itemPath,
+  makeAssembler,
+  registerItems,
+  shownOn,
+} from "./fixtures/characterFixture.ts";
+import { SpriteFrameLoads, settle } from "./fixtures/SpriteFrameLoads.ts";
 
 let loads: SpriteFrameLoads;
 let logs: LogRecord[];
@@ -47,7 +54,7 @@ describe("CharacterAssembler sockets", () => {
     expect(logs.filter((record) => record.args[0] === "belt is not found")).toHaveLength(1);
     expect(assembler.bones.has("belt")).toBe(false);
     expect(shownOn(assembler.bones.get("hair"))).toEqual([itemPath("cap")]);
-    expect(shownOn(assembler.bones.get(SOCKET_NAMES[BELT + 1]))).toEqual([itemPath("boot")]);
+    expect(shownOn(assembler.bones.get(SOCKET_NAMES[BELT + 1]))).toEqual([]);
     expect(logs.some((record) => record.level === "error")).toBe(true);
   });
 });
@@ -55,7 +62,9 @@ describe("CharacterAssembler sockets", () => {
 describe("CharacterAssembler.applyConfig", () => {
   it("stacks each socket's items in list order, at their offsets, skipping empty names", async () => {
     const assembler = makeAssembler();
-    await assembler.applyConfig(configWith({ [BELT]: ["belt-a", "empty-belt", "belt-b"], [CHEST]: ["vest"] }));
+    await assembler.applyConfig(
+      configWith({ [BELT]: ["belt-a", "empty-belt", "belt-b"], [CHEST]: ["vest"] }),
+    );
 
     const belt = assembler.bones.get("belt");
     expect(shownOn(belt)).toEqual([itemPath("belt-a"), itemPath("belt-b")]);

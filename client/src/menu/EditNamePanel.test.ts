@@ -5,7 +5,17 @@ import { EditNamePanel } from "./EditNamePanel.ts";
 import { MainMenuPanel } from "./MainMenuPanel.ts";
 import { UIManager } from "./UIManager.ts";
 
-type Parts = { rename: EditNamePanel; box: EditBox; renameButton: Button; ui: UIManager; menu: MainMenuPanel; inGame: Node; nameLabel: Label; editButton: Button; battleButton: Button };
+type Parts = {
+  rename: EditNamePanel;
+  box: EditBox;
+  renameButton: Button;
+  ui: UIManager;
+  menu: MainMenuPanel;
+  inGame: Node;
+  nameLabel: Label;
+  editButton: Button;
+  battleButton: Button;
+};
 let parts: Parts;
 
 function node(parent: Node, name: string, active = true): Node {
@@ -27,7 +37,11 @@ beforeEach(async () => {
       const editButton = node(menuNode, "edit-name").addComponent(Button);
       const battleButton = node(menuNode, "battle").addComponent(Button);
       const nameLabel = node(menuNode, "player-name").addComponent(Label);
-      const menu = menuNode.addComponent(MainMenuPanel, { playerNameEditButton: editButton, battleButton, playerName: nameLabel });
+      const menu = menuNode.addComponent(MainMenuPanel, {
+        playerNameEditButton: editButton,
+        battleButton,
+        playerName: nameLabel,
+      });
       const renameNode = node(scene, "rename", false);
       const box = node(renameNode, "box").addComponent(EditBox);
       const renameButton = node(renameNode, "rename-button").addComponent(Button);

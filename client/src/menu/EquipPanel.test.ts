@@ -145,16 +145,19 @@ describe("EquipPanel weapons tab", () => {
     expect(parts.equipButton.interactable).toBe(false);
   });
 
-  it.each(["not json", '{"skins":1}', '["gold","green"]'])("survives the stored skins %s and repairs them on equip", async (stored) => {
-    sys.localStorage.setItem("weaponSkins", stored);
-    await openWeapons();
-    panel().weaponNameIndex = 1;
-    expect(parts.equipButton.interactable).toBe(true);
-    panel().equip();
-    const repaired = JSON.parse(sys.localStorage.getItem("weaponSkins") ?? "");
-    expect(repaired).toHaveLength(6);
-    expect(repaired[1]).toBe("base");
-  });
+  it.each(["not json", '{"skins":1}', '["gold","green"]'])(
+    "survives the stored skins %s and repairs them on equip",
+    async (stored) => {
+      sys.localStorage.setItem("weaponSkins", stored);
+      await openWeapons();
+      panel().weaponNameIndex = 1;
+      expect(parts.equipButton.interactable).toBe(true);
+      panel().equip();
+      const repaired = JSON.parse(sys.localStorage.getItem("weaponSkins") ?? "");
+      expect(repaired).toHaveLength(6);
+      expect(repaired[1]).toBe("base");
+    },
+  );
 
   it("shows the image pressed last, and keeps the old image when a load fails", async () => {
     await openWeapons();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type LogRecord, Logger } from "../common/Logger.ts";
+import { Logger, type LogRecord } from "../common/Logger.ts";
 import { director, game, sys, VirtualClock } from "../engine/index.ts";
 import { installMenuCatalogue, loadMenu, type MenuParts } from "./fixtures/menuFixture.ts";
 import { SpriteFrameLoads } from "./fixtures/SpriteFrameLoads.ts";

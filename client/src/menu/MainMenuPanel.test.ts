@@ -42,8 +42,12 @@ describe("MainMenuPanel views", () => {
     await settle();
     expect(parts.menu.mainMenuState).toBe(state);
     expect(parts.buttons.play.node.active).toBe(play);
-    expect([parts.buttons.equip, parts.buttons.help, parts.buttons.home].map((button) => button.interactable)).toEqual(enabled);
-    expect([parts.equipPanel, parts.helpPanel, parts.settingsPanel].map((panel) => panel.node.active)).toEqual(panels);
+    expect(
+      [parts.buttons.equip, parts.buttons.help, parts.buttons.home].map((button) => button.interactable),
+    ).toEqual(enabled);
+    expect(
+      [parts.equipPanel, parts.helpPanel, parts.settingsPanel].map((panel) => panel.node.active),
+    ).toEqual(panels);
   });
 
   it("starts on the home view with the stored character dressed", () => {

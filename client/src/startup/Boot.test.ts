@@ -4,13 +4,13 @@ import {
   director,
   game,
   JsonAsset,
+  Label,
   Node,
   type PlatformFacts,
   type Scene,
   sys,
   VirtualClock,
 } from "../engine/index.ts";
-import { Label } from "../engine/ui/Label.ts";
 import { Boot } from "./Boot.ts";
 import { Endpoints } from "./Endpoints.ts";
 import { CatalogueFixture } from "./fixtures/CatalogueFixture.ts";

@@ -31,6 +31,15 @@ export class Endpoints {
   }
 
   /** The page's host name; "localhost" outside a browser page. */
+  /** Whether the build carries production endpoints; a shipped loader uses them when it does. */
+  static hasProductionGameServer(): boolean {
+    return Endpoints.setting(import.meta.env?.VITE_GAME_SERVER) !== undefined;
+  }
+
+  static hasProductionBackend(): boolean {
+    return Endpoints.setting(import.meta.env?.VITE_KORVIX_SERVER) !== undefined;
+  }
+
   private static hostName(): string {
     const page = (globalThis as { location?: { hostname?: string } }).location;
     return page?.hostname || "localhost";

@@ -1,0 +1,94 @@
+// The loader scene: the start-up and loading screen that every change of scene passes through.
+import {
+  Canvas,
+  Color,
+  type Label,
+  type Node,
+  type Scene,
+  type SceneDefinition,
+  tween,
+} from "../engine/index.ts";
+import { Boot } from "../startup/Boot.ts";
+import { Endpoints } from "../startup/Endpoints.ts";
+import { ModalPanel } from "../startup/ModalPanel.ts";
+import { align, card, drawing, label, onClick, PALETTE, textButton, uiNode } from "./menuKit.ts";
+
+/** A backdrop far larger than any screen's visible area, centred on the canvas. */
+export function backdrop(parent: Node, fill: Color): void {
+  drawing(parent, "backdrop", (g) => {
+    g.rect(-2000, -1000, 4000, 2000);
+    g.fillColor = fill;
+    g.fill();
+    for (const [radius, alpha] of [
+      [520, "30"],
+      [340, "38"],
+      [200, "40"],
+    ] as const) {
+      g.circle(0, -60, radius);
+      g.fillColor = Color.fromHex(`#7a3fc0${alpha}`);
+      g.fill();
+    }
+  });
+}
+
+function spinner(parent: Node): void {
+  const node = uiNode(parent, "spinner", { y: -150, width: 48, height: 48 });
+  drawing(node, "arc", (g) => {
+    for (let i = 0; i < 8; i++) {
+      const a = (i * Math.PI) / 4;
+      g.circle(Math.cos(a) * 20, Math.sin(a) * 20, 3 + i * 0.5);
+      g.fillColor = Color.fromHex(`#ffc83d${(80 + i * 20).toString(16)}`);
+      g.fill();
+    }
+  });
+  tween(node).by(1, { angle: -360 }).repeatForever().start();
+}
+
+function buildModal(parent: Node): ModalPanel {
+  const node = uiNode(parent, "modal-panel", { width: 4000, height: 2000 });
+  node.active = false;
+  drawing(node, "shade", (g) => {
+    g.rect(-2000, -1000, 4000, 2000);
+    g.fillColor = PALETTE.dim;
+    g.fill();
+  });
+  // Swallows touches so nothing behind the box reacts while it is up.
+  node.on("touch-start", (event: { stopPropagation(): void }) => event.stopPropagation());
+  const box = card(node, "box", { width: 620, height: 280 });
+  label(box, "title", "NOTICE", { y: 96 }, { size: 26, bold: true, color: PALETTE.gold });
+  const textbox = label(box, "textbox", "", { y: 18 }, { size: 24, width: 540 });
+  const ok = textButton(box, "ok-button", "OK", { y: -84, width: 200, height: 64 });
+  const panel = node.addComponent(ModalPanel, { textbox });
+  onClick(ok, node, "ModalPanel", "okayButton");
+  return panel;
+}
+
+function buildTitle(parent: Node): void {
+  label(parent, "title", "QUORVALE", { y: 60 }, { size: 84, bold: true, color: PALETTE.gold, outline: 6 });
+  label(parent, "subtitle", "ROYALE", { y: -10 }, { size: 40, bold: true, color: PALETTE.text, outline: 4 });
+}
+
+export const loaderScene: SceneDefinition = {
+  build(scene: Scene) {
+    const canvas = uiNode(scene, "Canvas");
+    canvas.addComponent(Canvas);
+    backdrop(canvas, PALETTE.night);
+    buildTitle(canvas);
+    spinner(canvas);
+    const description: Label = label(
+      canvas,
+      "description",
+      "Loading",
+      {},
+      { size: 26, color: PALETTE.muted },
+    );
+    align(description.node, { bottom: 70, horizontalCenter: 0 });
+    const modalPanel = buildModal(canvas);
+    canvas.addComponent(Boot, {
+      description,
+      modalPanel,
+      localGameServer: !Endpoints.hasProductionGameServer(),
+      localKorvix: !Endpoints.hasProductionBackend(),
+    });
+  },
+};
