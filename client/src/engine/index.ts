@@ -1,4 +1,6 @@
 // The engine's public surface: game code imports from here only.
+
+export * from "./audio/index.ts";
 export { Asset, type AssetClass, type AssetRequest } from "./core/Asset.ts";
 export { Color } from "./core/Color.ts";
 export { Component } from "./core/Component.ts";
@@ -38,6 +40,7 @@ export { type Input, input, MOUSE_TOUCH_ID } from "./input/Input.ts";
 export { InputEventType } from "./input/InputEventType.ts";
 export { KeyCode } from "./input/KeyCode.ts";
 export { Touch } from "./input/Touch.ts";
+export * from "./physics/index.ts";
 export { AudioClip } from "./resources/AudioClip.ts";
 export { FetchBackend } from "./resources/FetchBackend.ts";
 export { FsBackend } from "./resources/FsBackend.ts";
@@ -52,6 +55,7 @@ export {
 } from "./resources/Resources.ts";
 export { SpriteAtlas } from "./resources/SpriteAtlas.ts";
 export { SpriteFrame } from "./resources/SpriteFrame.ts";
+export * from "./skeleton/index.ts";
 export { BrowserType } from "./sys/BrowserType.ts";
 export { Camera } from "./sys/Camera.ts";
 export type { KeyValueStorage } from "./sys/KeyValueStorage.ts";
@@ -59,3 +63,4 @@ export { MemoryStorage } from "./sys/MemoryStorage.ts";
 export { ResolutionPolicy } from "./sys/ResolutionPolicy.ts";
 export { type PlatformFacts, type Sys, sys } from "./sys/Sys.ts";
 export { DESIGN_HEIGHT, DESIGN_WIDTH, type View, view } from "./sys/View.ts";
+export * from "./ui/index.ts";
