@@ -1,10 +1,11 @@
 // Pictures of the whole match map rendered from the map data: ground, then every object in depth order.
-import type { MapLayout } from "../maps/quorvale.ts";
-import type { WorldEntityData } from "../maps/mapTypes.ts";
-import { WORLD_SIZE } from "../maps/zones.ts";
+
 import type { GeneratorContext } from "../lib/generator.ts";
 import type { RgbaImage } from "../lib/image.ts";
 import { group, rasterize, svgDocument } from "../lib/svg.ts";
+import type { WorldEntityData } from "../maps/mapTypes.ts";
+import type { MapLayout } from "../maps/quorvale.ts";
+import { WORLD_SIZE } from "../maps/zones.ts";
 import type { SpriteName } from "../world/spriteKinds.ts";
 import { WORLD_ART } from "../world/worldArt.ts";
 import { groundLayer } from "./ground.ts";
@@ -20,8 +21,11 @@ function objectLayer(context: GeneratorContext, objects: WorldEntityData[]): str
     });
 }
 
-export function groundSvg(context: GeneratorContext, layout: MapLayout): string[] {
-  return groundLayer(layout, context.random("ground"));
+let ground: Promise<string[]> | undefined;
+
+function groundSvg(context: GeneratorContext, layout: MapLayout): Promise<string[]> {
+  ground ??= groundLayer(layout, context.random("ground"));
+  return ground;
 }
 
 /** The map at `pixels` × `pixels`; without objects it is the bare ground the world draws under them. */
@@ -32,7 +36,7 @@ export async function renderMap(
   withObjects: boolean,
   overlay: string[] = [],
 ): Promise<RgbaImage> {
-  const layers = [...groundSvg(context, layout)];
+  const layers = [...(await groundSvg(context, layout))];
   if (withObjects) layers.push(...objectLayer(context, layout.map.worldEntitiesData));
   layers.push(...overlay);
   return rasterize(svgDocument(WORLD_SIZE, WORLD_SIZE, layers), pixels / WORLD_SIZE);

@@ -38,9 +38,15 @@ export const picturesGenerator: Generator = {
     writeAtlas(context.resources, "ground", tiles);
     writeAtlas(context.resources, "maps", [
       { key: "sprites/maps/minimap", image: await renderMap(context, layout, MINIMAP_PIXELS, true) },
-      { key: "sprites/maps/deploy-map", image: await renderMap(context, layout, DEPLOY_MAP_PIXELS, true, deployOverlay()) },
+      {
+        key: "sprites/maps/deploy-map",
+        image: await renderMap(context, layout, DEPLOY_MAP_PIXELS, true, deployOverlay()),
+      },
     ]);
-    context.previews.writeBytes("quorvale-map.png", encodePng(await renderMap(context, layout, WHOLE_MAP_PIXELS, true)));
+    context.previews.writeBytes(
+      "quorvale-map.png",
+      encodePng(await renderMap(context, layout, WHOLE_MAP_PIXELS, true)),
+    );
     await writeWorldSheet(context);
   },
 };
