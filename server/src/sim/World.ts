@@ -98,7 +98,7 @@ function dropZones(
   return zones.map((zone, index) => (zone.length > 0 ? zone : [zoneCentre(index, bounds, nav)]));
 }
 
-export function zoneOf(point: SpawnPoint, bounds: Box): number {
+function zoneOf(point: SpawnPoint, bounds: Box): number {
   const column = Math.min(
     2,
     Math.max(0, Math.floor(((point.x - bounds.minX) / (bounds.maxX - bounds.minX)) * 3)),

@@ -14,7 +14,7 @@ import type { BotGoal, BotMind } from "./BotMind.ts";
 import { findPath } from "./PathFinder.ts";
 
 const THINK_MS = 200; // between two looks around
-const SIGHT = 650; // units a bot sees
+const SIGHT = 500; // units a bot sees: about half the width of a phone's view
 const LOOT_REACH = 1000; // units a bot goes out of its way for a pickup
 const ROAM_REACH = 900; // units to the next roaming spot
 const REPATH_MS = 3000; // a path older than this is planned again
