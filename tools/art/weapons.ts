@@ -4,13 +4,18 @@ import type { Point } from "../lib/svg.ts";
 import { circle, path, polygon, rect, svgDocument } from "../lib/svg.ts";
 import { flat, inked, line, OUTLINE, PALETTE } from "./style.ts";
 
-export const WEAPON_SKIN_COLOURS = {
+export const WEAPON_SKIN_COLOURS: Record<"base" | "orange" | "green", SkinColours> = {
   base: { body: "#5d667a", trim: "#3a3550", metal: "#aab3c5", mark: "#ffd93b" },
   orange: { body: PALETTE.orange, trim: "#8a3b12", metal: "#ffe08a", mark: PALETTE.white },
   green: { body: PALETTE.green, trim: "#1f5b33", metal: "#c8f08a", mark: "#2d7a40" },
-} as const;
+};
 export type WeaponSkinName = keyof typeof WEAPON_SKIN_COLOURS;
-type SkinColours = (typeof WEAPON_SKIN_COLOURS)[WeaponSkinName];
+export interface SkinColours {
+  body: string;
+  trim: string;
+  metal: string;
+  mark: string;
+}
 
 /** Key points of a gun picture in its own units, origin at the top-left, y down (as drawn). */
 export interface WeaponShape {

@@ -1,0 +1,68 @@
+// Writes the guns, pickups, bullet, feed marks and interface pictures into their atlases, and the bullet prefab.
+import { WEAPON_SKINS } from "../../client/src/startup/Constants.ts";
+import type { AtlasSprite } from "../lib/atlas.ts";
+import { writeAtlas } from "../lib/atlas.ts";
+import type { Generator } from "../lib/generator.ts";
+import { rasterize, svgDocument } from "../lib/svg.ts";
+import { BULLET_SCALE, BULLET_SPRITE, bulletPrefab, bulletSvg } from "./bullet.ts";
+import { EMOTICON_SCALE, EMOTICONS } from "./emoticons.ts";
+import { helpPictures } from "./helpPictures.ts";
+import { PICKUP_SCALE, PICTURED_PICKUPS, pickupKey, pickupSvg } from "./pickups.ts";
+import { UI_SCALE, type UiPicture, uiPictures } from "./uiArt.ts";
+import { WEAPON_SHAPES, weaponSvg } from "./weapons.ts";
+
+/** Gun pictures are stored at twice their drawn size: the menu shows them large. */
+const WEAPON_SCALE = 0.5;
+
+async function sprite(key: string, svg: string, scale: number, zoom = 1): Promise<AtlasSprite> {
+  return { key, image: await rasterize(svg, zoom), scale };
+}
+
+function weaponSprites(): Promise<AtlasSprite>[] {
+  return WEAPON_SKINS.flatMap((skin) =>
+    WEAPON_SHAPES.map((_, type) =>
+      sprite(`sprites/weapons/${skin}-weapon-${type}`, weaponSvg(type, skin), WEAPON_SCALE, 1 / WEAPON_SCALE),
+    ),
+  );
+}
+
+function uiSprite(picture: UiPicture): Promise<AtlasSprite> {
+  return sprite(
+    picture.key,
+    svgDocument(picture.width, picture.height, picture.body),
+    UI_SCALE,
+    1 / UI_SCALE,
+  );
+}
+
+/** Every interface picture with the atlas it is packed in. */
+export function allUiPictures(): UiPicture[] {
+  return [...uiPictures(), ...helpPictures()];
+}
+
+export const artGenerator: Generator = {
+  name: "weapons, pickups and interface art",
+  async run({ resources }) {
+    const weapons = await Promise.all([
+      ...weaponSprites(),
+      sprite(BULLET_SPRITE, bulletSvg(), BULLET_SCALE),
+      ...PICTURED_PICKUPS.map((code) => sprite(pickupKey(code), pickupSvg(code), PICKUP_SCALE)),
+    ]);
+    writeAtlas(resources, "weapons", weapons);
+    resources.writeJson("weapons/bullet.prefab.json", bulletPrefab());
+    const marks = await Promise.all(
+      Object.entries(EMOTICONS).map(([name, draw]) =>
+        sprite(`sprites/emoticons/${name}`, draw(), EMOTICON_SCALE),
+      ),
+    );
+    writeAtlas(resources, "emoticons", marks);
+    const pictures = allUiPictures();
+    for (const atlas of ["ui", "menu", "hud"] as const) {
+      writeAtlas(
+        resources,
+        atlas,
+        await Promise.all(pictures.filter((p) => p.atlas === atlas).map(uiSprite)),
+      );
+    }
+  },
+};
