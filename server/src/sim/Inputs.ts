@@ -12,18 +12,29 @@ function activePlayer(state: MatchState, id: string): SimPlayer | undefined {
   return player?.alive && state.phase === GS_BATTLE ? player : undefined;
 }
 
-/**
- * Any non-zero direction moves at the full speed of its class: the keyboard's leftover diagonal
- * component (1/√2 on one axis) is not meant to slow the player down.
- */
+/** A movement message; every one counts in `ack`, which tells the client its input was applied. */
 export function applyMoveInput(state: MatchState, id: string, input: DirectionInput): void {
   const player = activePlayer(state, id);
   if (!player) return;
+  steer(player, input);
+  player.ack += 1;
+}
+
+/**
+ * Sets where a player goes. Any non-zero direction moves at the full speed of its class: the
+ * keyboard's leftover diagonal component (1/√2 on one axis) is not meant to slow the player down.
+ * Bots steer through this directly: they send no messages, so their `ack` never needs to change.
+ */
+export function steerPlayer(state: MatchState, id: string, input: DirectionInput): void {
+  const player = activePlayer(state, id);
+  if (player) steer(player, input);
+}
+
+function steer(player: SimPlayer, input: DirectionInput): void {
   const length = Math.hypot(input.x, input.y);
   player.moveSpeed = length > 0 ? input.s : 0;
   player.moveX = length > 0 ? input.x / length : 0;
   player.moveY = length > 0 ? input.y / length : 0;
-  player.ack += 1;
 }
 
 /** Speed 2 fires; a zero direction keeps the last aim. */

@@ -33,7 +33,7 @@ describe("movement", () => {
     applyMoveInput(match.state, "a", { s, x: 0, y: 1 });
     run(match, world, 1000);
     expect(match.player("a").y).toBeCloseTo(500 + distance, 6);
-    expect(match.player("a").moveAnim).toBe(moveAnim);
+    expect(match.player("a")).toMatchObject({ moveAnim, ack: 1 });
   });
 
   it("keeps full speed for the keyboard's leftover 1/√2 component", () => {

@@ -54,6 +54,8 @@ describe("bots", () => {
     expect(match.state.projectiles).toHaveLength(0);
     run(match, world, 5000);
     expect(human.health).toBeLessThan(100);
+    // Bots send no messages, so nothing tells a client to reset its prediction for them.
+    expect(bot.ack).toBe(0);
   });
 
   it("do not see through walls", () => {

@@ -3,7 +3,7 @@
 // leave the storm, fetch a useful pickup, roam, and fight whatever enemy they can see.
 
 import { readyWeapon } from "../Combat.ts";
-import { applyAimInput, applyMoveInput, selectSlot } from "../Inputs.ts";
+import { applyAimInput, selectSlot, steerPlayer } from "../Inputs.ts";
 import type { MatchState, SimPickup, SimPlayer } from "../MatchState.ts";
 import { wouldHelp } from "../Pickups.ts";
 import { bodyCentreY, distanceBetween } from "../Players.ts";
@@ -38,12 +38,13 @@ export function driveBots(state: MatchState, rng: Rng, world: World): void {
       mind.nextThinkMs = state.clockMs + THINK_MS;
     }
     steer(state, bot, mind, rng, world);
-    aim(state, bot, mind, rng, world);
+    aim(state, bot, mind, world);
   }
 }
 
 function think(state: MatchState, bot: SimPlayer, mind: BotMind, rng: Rng, world: World): void {
   noticeTarget(state, bot, mind, rng, world);
+  mind.aimJitter = (rng() - 0.5) * 2 * AIM_JITTER;
   chooseSlot(state, bot, world);
   const goal = chooseGoal(state, bot, mind, rng, world);
   const moved = distanceBetween(goal.x, goal.y, mind.goalX, mind.goalY) > 48;
@@ -156,7 +157,7 @@ function planPath(state: MatchState, bot: SimPlayer, mind: BotMind, world: World
 function steer(state: MatchState, bot: SimPlayer, mind: BotMind, rng: Rng, world: World): void {
   checkStuck(state, bot, mind, rng);
   if (state.clockMs < mind.unstickUntilMs) {
-    applyMoveInput(state, bot.id, { s: 2, x: mind.unstickX, y: mind.unstickY });
+    steerPlayer(state, bot.id, { s: 2, x: mind.unstickX, y: mind.unstickY });
     return;
   }
   const target = mind.targetId ? state.players.get(mind.targetId) : undefined;
@@ -164,7 +165,7 @@ function steer(state: MatchState, bot: SimPlayer, mind: BotMind, rng: Rng, world
     target && mind.goal !== "storm"
       ? fightingStep(state, bot, mind, target, rng, world)
       : pathStep(bot, mind);
-  applyMoveInput(state, bot.id, direction ? { s: 2, ...direction } : { s: 0, x: 0, y: 0 });
+  steerPlayer(state, bot.id, direction ? { s: 2, ...direction } : { s: 0, x: 0, y: 0 });
 }
 
 /** Circles the target, closing in when out of range and backing off when too close. */
@@ -218,7 +219,7 @@ function checkStuck(state: MatchState, bot: SimPlayer, mind: BotMind, rng: Rng):
 }
 
 /** Aims at the target's body with an error that settles over time; fires once it has reacted. */
-function aim(state: MatchState, bot: SimPlayer, mind: BotMind, rng: Rng, world: World): void {
+function aim(state: MatchState, bot: SimPlayer, mind: BotMind, world: World): void {
   const target = mind.targetId ? state.players.get(mind.targetId) : undefined;
   if (!target?.alive) {
     const moving = bot.moveX !== 0 || bot.moveY !== 0;
@@ -226,7 +227,7 @@ function aim(state: MatchState, bot: SimPlayer, mind: BotMind, rng: Rng, world: 
     return;
   }
   const onTargetMs = state.clockMs - mind.targetSinceMs;
-  const error = mind.aimError * Math.exp(-onTargetMs / AIM_SETTLE_MS) + (rng() - 0.5) * 2 * AIM_JITTER;
+  const error = mind.aimError * Math.exp(-onTargetMs / AIM_SETTLE_MS) + mind.aimJitter;
   const angle = Math.atan2(bodyCentreY(target) - bodyCentreY(bot), target.x - bot.x) + error;
   const range = readyWeapon(bot, world)?.range ?? 0;
   const inRange = distanceBetween(bot.x, bot.y, target.x, target.y) <= range * 0.95;

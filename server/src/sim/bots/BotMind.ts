@@ -21,6 +21,8 @@ export type BotMind = {
   reactionMs: number;
   /** Aim error when the target is first seen, radians; it shrinks while the bot keeps aiming. */
   aimError: number;
+  /** Shake added to the aim, drawn anew at every look around (a hand does not tremble at 20 Hz). */
+  aimJitter: number;
   strafeSign: 1 | -1;
   nextStrafeFlipMs: number;
   /** Where the bot was at the last stuck check. */
@@ -47,6 +49,7 @@ export function createBotMind(): BotMind {
     targetSinceMs: 0,
     reactionMs: 0,
     aimError: 0,
+    aimJitter: 0,
     strafeSign: 1,
     nextStrafeFlipMs: 0,
     checkX: 0,
