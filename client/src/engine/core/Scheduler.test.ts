@@ -5,6 +5,7 @@ import { resetEngine } from "./EngineReset.ts";
 import { game } from "./Game.ts";
 import { Node } from "./Node.ts";
 import type { Scene } from "./Scene.ts";
+import { tween } from "./Tween.ts";
 import type { VirtualClock } from "./VirtualClock.ts";
 
 class Ticker extends Component {}
@@ -42,15 +43,22 @@ describe("component timers", () => {
     },
   );
 
-  it("does not fire while the node is hidden and resumes where it was when shown", () => {
+  it.each([
+    { hiddenBy: "its node", hide: (c: Ticker, on: boolean) => (c.node.active = on) },
+    { hiddenBy: "an ancestor", hide: (c: Ticker, on: boolean) => ((c.node.parent as Node).active = on) },
+    { hiddenBy: "disabling the component", hide: (c: Ticker, on: boolean) => (c.enabled = on) },
+  ])("does not fire while hidden by $hiddenBy and resumes where it was when shown", ({ hide }) => {
+    const holder = new Node("holder");
+    scene.addChild(holder);
     const component = ticker();
+    holder.addChild(component.node);
     let fired = 0;
     component.scheduleOnce(() => fired++, 0.5);
     clock.advance(300);
-    component.node.active = false;
+    hide(component, false);
     clock.advance(5000);
     expect(fired).toBe(0);
-    component.node.active = true;
+    hide(component, true);
     clock.advance(100);
     expect(fired).toBe(0);
     clock.advance(100);
@@ -96,17 +104,46 @@ describe("frame clock", () => {
     expect(game.totalTime).toBeCloseTo(0.3);
   });
 
-  it("runs posted tasks at the start of the next frame, before updates", () => {
+  it("runs a frame in order: posted tasks, starts, timers, tweens, updates, late updates, render, destroys", () => {
     const order: string[] = [];
-    class Updater extends Component {
+    class Stepper extends Component {
+      protected override start(): void {
+        order.push("start");
+        this.schedule(() => order.push("timer"));
+      }
       protected override update(): void {
         order.push("update");
       }
+      protected override lateUpdate(): void {
+        order.push("late");
+      }
+      protected override onDestroy(): void {
+        order.push("destroy");
+      }
     }
-    scene.addChild(new Node("u"));
-    scene.children[0]?.addComponent(Updater);
+    const node = new Node("stepper");
+    scene.addChild(node);
+    node.addComponent(Stepper);
+    tween({ v: 0 })
+      .to(1, { v: 1 }, { onUpdate: () => order.push("tween") })
+      .start();
+    game.onRender = () => order.push("render");
     game.post(() => order.push("posted"));
     clock.step();
-    expect(order).toEqual(["posted", "update"]);
+    node.destroy();
+    clock.step();
+    // The second frame: the destroyed node is already disabled, so only its onDestroy remains.
+    expect(order).toEqual([
+      "posted",
+      "start",
+      "timer",
+      "tween",
+      "update",
+      "late",
+      "render",
+      "tween",
+      "render",
+      "destroy",
+    ]);
   });
 });
