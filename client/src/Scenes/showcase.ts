@@ -87,7 +87,8 @@ function text(
   size = 22,
   bold = false,
 ): Label {
-  const label = child(parent, name, x, y).addComponent(Label, {
+  // The transform first, so builders can set its anchor before the label is loaded.
+  const label = sized(child(parent, name, x, y), 0, 0).addComponent(Label, {
     fontSize: size,
     lineHeight: size * 1.25,
     isBold: bold,
