@@ -53,7 +53,9 @@ it("animates the skeleton, reports contacts and plays their sound", async () => 
     if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
   });
   page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
+    // The page has no icon; the browser's own request for one is not the game's fault.
+    const url = message.location().url;
+    if (message.type() === "error" && !url.endsWith("/favicon.ico")) errors.push(`${message.text()} ${url}`);
   });
   await page.goto(`${client.url}?scene=showcase`);
   await page.waitForFunction(() => (globalThis as { engine?: unknown }).engine !== undefined);

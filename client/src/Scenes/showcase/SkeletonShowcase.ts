@@ -1,5 +1,6 @@
 import { Component, registerComponent } from "../../engine/index.ts";
 import { Skeleton } from "../../engine/skeleton/index.ts";
+import type { Label } from "../../engine/ui/Label.ts";
 
 const ORBIT_RADIUS = 90; // skeleton units
 const ORBIT_SPEED = 1.6; // radians per second
@@ -9,6 +10,7 @@ const SHOT_INTERVAL = 0.9; // seconds
 export class SkeletonShowcase extends Component {
   firedEvents = 0;
   stepEvents = 0;
+  label: Label | null = null;
   private elapsed = 0;
 
   protected override start(): void {
@@ -17,6 +19,7 @@ export class SkeletonShowcase extends Component {
     skeleton.setEventListener((event) => {
       if (event.name === "fired") this.firedEvents++;
       if (event.name === "step") this.stepEvents++;
+      if (this.label !== null) this.label.string = `steps: ${this.stepEvents} · shots: ${this.firedEvents}`;
     });
     this.schedule(() => skeleton.setAnimation(1, "shoot", false), SHOT_INTERVAL);
   }

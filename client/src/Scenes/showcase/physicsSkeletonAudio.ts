@@ -3,8 +3,9 @@
 // beeps on every contact, and a status readout for the browser test.
 import { AudioSource } from "../../engine/audio/index.ts";
 import type { PixiSoundBackend } from "../../engine/audio/PixiSoundBackend.ts";
-import { Color, Node, Size, sys } from "../../engine/index.ts";
+import { Color, Node, NodeChange, Size, sys } from "../../engine/index.ts";
 import { BoxCollider, CircleCollider, PhysicsGroup, RigidBody } from "../../engine/physics/index.ts";
+import { paintAtlas } from "../../engine/render/PixelPage.ts";
 import { armTestSkeletonJson } from "../../engine/skeleton/fixtures/armTestSkeleton.ts";
 import { parseSkeletonData, Skeleton } from "../../engine/skeleton/index.ts";
 import { Graphics } from "../../engine/ui/Graphics.ts";
@@ -12,6 +13,7 @@ import { Label } from "../../engine/ui/Label.ts";
 import { makeBeepClip } from "./beepClip.ts";
 import { ContactShowcase } from "./ContactShowcase.ts";
 import { SkeletonShowcase } from "./SkeletonShowcase.ts";
+import { TEST_SKELETON_PAINTINGS } from "./skeletonPaintings.ts";
 
 export interface PhysicsSkeletonAudioStatus {
   /** Seconds the walk loop has played. */
@@ -40,9 +42,16 @@ function buildSkeleton(parent: Node): { skeleton: Skeleton; driver: SkeletonShow
   character.setScale(1.4);
   const skeleton = character.addComponent(Skeleton, {
     skeletonData: parseSkeletonData(armTestSkeletonJson()),
+    atlas: paintAtlas(TEST_SKELETON_PAINTINGS),
     debugBones: true,
   });
-  const driver = character.addComponent(SkeletonShowcase);
+  const caption = new Node("skeleton-label");
+  caption.setPosition(-150, -45);
+  const text = caption.addComponent(Label);
+  text.fontSize = 20;
+  text.string = "steps: 0 · shots: 0";
+  parent.addChild(caption);
+  const driver = character.addComponent(SkeletonShowcase, { label: text });
   const socket = new Node("gun-socket");
   shape(socket, (g) => {
     g.fillColor = new Color(255, 200, 40, 255);
@@ -109,18 +118,20 @@ async function installBrowserPlugins(): Promise<PixiSoundBackend> {
 /** Adds the corner under `parent` and returns a reader of its state. */
 export function buildPhysicsSkeletonAudio(parent: Node): () => PhysicsSkeletonAudioStatus {
   let browserAudio: PixiSoundBackend | null = null;
-  if (sys.isBrowser) {
-    installBrowserPlugins().then(
-      (backend) => {
-        browserAudio = backend;
-      },
-      (error: unknown) => console.error("Browser plug-ins failed to load", error),
-    );
-  }
   const area = new Node("physics-skeleton-audio");
   parent.addChild(area);
   const { skeleton, driver, socket } = buildSkeleton(area);
   const { ball, speaker } = buildContactDemo(area);
+  if (sys.isBrowser) {
+    installBrowserPlugins().then(
+      (backend) => {
+        browserAudio = backend;
+        // The skeleton's drawing registered after its node was mirrored: have its drawables rebuilt.
+        skeleton.node.markChanged(NodeChange.COMPONENTS);
+      },
+      (error: unknown) => console.error("Browser plug-ins failed to load", error),
+    );
+  }
   return () => ({
     skeletonTime: skeleton.getCurrent(0)?.time ?? 0,
     socket: { x: socket.worldPosition.x, y: socket.worldPosition.y },

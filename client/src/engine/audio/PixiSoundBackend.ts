@@ -3,6 +3,15 @@ import type { AudioClip } from "../resources/AudioClip.ts";
 import type { AudioBackend, AudioVoice } from "./AudioBackend.ts";
 import { getAudioBackend, setAudioBackend } from "./audioOutput.ts";
 
+interface ClipSound {
+  media: Sound;
+  decoded: Promise<void>;
+}
+
+function isClipSound(handle: unknown): handle is ClipSound {
+  return typeof handle === "object" && handle !== null && (handle as ClipSound).media instanceof Sound;
+}
+
 const UNLOCK_EVENTS = ["keydown", "pointerdown", "mousedown", "touchstart", "touchend"] as const;
 
 /** A voice on @pixi/sound; the clip may still be decoding when it is asked to play. */
@@ -75,7 +84,11 @@ export class PixiSoundBackend implements AudioBackend {
   }
 
   play(clip: AudioClip, volume: number, loop: boolean): AudioVoice {
-    return new PixiVoice(this.soundOf(clip).play({ volume, loop }), volume, () => this.startedVoices++);
+    const { media, decoded } = this.soundOf(clip);
+    const started = media.isLoaded
+      ? media.play({ volume, loop })
+      : decoded.then(() => media.play({ volume, loop }));
+    return new PixiVoice(started, volume, () => this.startedVoices++);
   }
 
   /** "running" once the browser lets audio play, "suspended" before the first user action. */
@@ -84,13 +97,26 @@ export class PixiSoundBackend implements AudioBackend {
     return context.audioContext?.state ?? "unavailable";
   }
 
-  /** The clip's decoded sound, made once from the bytes already loaded and kept as its handle. */
-  private soundOf(clip: AudioClip): Sound {
-    if (clip.handle instanceof Sound) return clip.handle;
-    // Decoding takes the buffer over, so it gets a copy of the clip's bytes.
-    const media = Sound.from({ source: clip.bytes.slice().buffer, preload: true });
-    clip.handle = media;
-    return media;
+  /**
+   * The clip's sound, made once from the bytes already loaded and kept as its handle. Plays wait
+   * for the decoding here: @pixi/sound's own queue breaks when play() meets a preload under way.
+   */
+  private soundOf(clip: AudioClip): ClipSound {
+    if (isClipSound(clip.handle)) return clip.handle;
+    let settle: (error: Error | null) => void = () => {};
+    const decoded = new Promise<void>((resolve, reject) => {
+      settle = (error) => (error ? reject(error) : resolve());
+    });
+    decoded.catch((error: unknown) => console.warn("Audio clip could not be decoded", error));
+    const media = Sound.from({
+      // Decoding takes the buffer over, so it gets a copy of the clip's bytes.
+      source: clip.bytes.slice().buffer,
+      preload: true,
+      loaded: (error) => settle(error),
+    });
+    const handle: ClipSound = { media, decoded };
+    clip.handle = handle;
+    return handle;
   }
 }
 

@@ -5,6 +5,7 @@ import type { Node } from "../core/Node.ts";
 import { NodeChange } from "../core/NodeChange.ts";
 import { Vec2 } from "../core/Vec2.ts";
 import { resources } from "../resources/Resources.ts";
+import type { SpriteAtlas } from "../resources/SpriteAtlas.ts";
 import { AnimationState, type SkeletonEvent } from "./AnimationState.ts";
 import type { Bone } from "./Bone.ts";
 import { SkeletonData } from "./SkeletonData.ts";
@@ -37,6 +38,11 @@ export class Skeleton extends Component {
   private socketList: SkeletonSocket[] = [];
   private bound: BoundSocket[] = [];
   private listener: SkeletonEventListener | null = null;
+  /**
+   * Where attachment sprites are looked up first, by the last segment of their path; the
+   * resources bundle is asked for the rest. Lets code-painted art dress a skeleton.
+   */
+  atlas: SpriteAtlas | null = null;
   /** Draws the bones as lines over the attachments (a development aid). */
   debugBones = false;
   /** Skin applied whenever data is set. */

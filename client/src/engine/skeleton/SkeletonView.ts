@@ -102,6 +102,8 @@ export class SkeletonView implements Drawable {
   }
 
   private frameFor(sprite: string): SpriteFrame | null {
+    const painted = this.skeleton.atlas?.getSpriteFrame(sprite.slice(sprite.lastIndexOf("/") + 1));
+    if (painted) return painted;
     const cached = this.frames.get(sprite);
     if (cached !== undefined) return cached;
     this.frames.set(sprite, null);

@@ -14,7 +14,8 @@ function wrapDegrees(angle: number): number {
 function aimBoneVector(bone: Bone, vx: number, vy: number, tx: number, ty: number, mix: number): void {
   const dx = tx - bone.worldX;
   const dy = ty - bone.worldY;
-  if (dx === 0 && dy === 0) return;
+  // A target on the bone's origin gives no direction (rounding would make one up): keep the pose.
+  if (dx * dx + dy * dy < 1e-12) return;
   const p = bone.parent;
   // The direction in the parent's space (identity for the root).
   let px = dx;
