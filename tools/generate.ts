@@ -53,9 +53,22 @@ export function sourcesHash(): string {
   return hash.digest("hex");
 }
 
+interface Stamp {
+  sources: string;
+  /** Every file written outside the resources folder (the catalogue seed), relative to the repository. */
+  others: string[];
+}
+
+/** Fresh when the sources are unchanged and nothing that the last run wrote has gone missing since. */
 function isFresh(roots: OutputRoots, hash: string): boolean {
-  const stamp = join(roots.resources, STAMP);
-  return existsSync(stamp) && readFileSync(stamp, "utf8").trim() === hash;
+  const path = join(roots.resources, STAMP);
+  if (!existsSync(path)) return false;
+  try {
+    const stamp = JSON.parse(readFileSync(path, "utf8")) as Stamp;
+    return stamp.sources === hash && stamp.others.every((file) => existsSync(join(REPO, file)));
+  } catch {
+    return false; // a stamp from an older generator
+  }
 }
 
 /** Runs every generator into fresh output folders and writes the atlas index and the stamp. */
@@ -65,7 +78,8 @@ export async function generateAll(
 ): Promise<Output> {
   for (const root of Object.values(roots)) rmSync(root, { recursive: true, force: true });
   const resources = new Output(roots.resources);
-  const context = createContext(resources, new Output(roots.catalogue), new Output(roots.previews));
+  const catalogue = new Output(roots.catalogue);
+  const context = createContext(resources, catalogue, new Output(roots.previews));
   for (const generator of generators) {
     const started = performance.now();
     await generator.run(context);
@@ -76,7 +90,8 @@ export async function generateAll(
     .map(([path]) => /^atlases\/(.+)\.atlas\.json$/.exec(path)?.[1])
     .filter((name): name is string => name !== undefined);
   resources.writeJson("atlases/index.json", { version: 1, atlases });
-  resources.writeText(STAMP, `${sourcesHash()}\n`);
+  const others = catalogue.files().map(([file]) => relative(REPO, join(roots.catalogue, file)));
+  resources.writeJson(STAMP, { sources: sourcesHash(), others } satisfies Stamp);
   return resources;
 }
 

@@ -8,7 +8,7 @@ import { SPRITE_KINDS, type SpriteName } from "./spriteKinds.ts";
 import { WORLD_ART } from "./worldArt.ts";
 
 /** Texture pixels per world unit: art is drawn in world units and stored this much finer. */
-export const WORLD_ART_RESOLUTION = 1;
+export const WORLD_ART_RESOLUTION = 2;
 
 export async function renderWorldSprite(context: GeneratorContext, name: SpriteName): Promise<RgbaImage> {
   const kind = SPRITE_KINDS[name];
