@@ -14,7 +14,7 @@ function loadFileSystem(): Promise<FileSystem> {
 }
 
 /** client/resources, seen from this file. */
-export const DEFAULT_RESOURCE_ROOT = new URL("../../../resources/", import.meta.url).href;
+export const DEFAULT_RESOURCE_ROOT = new URL(/* @vite-ignore */ "../../../resources/", import.meta.url).href;
 
 /** Reads resource files from a folder on disk (headless runs); the root is a file: URL. */
 export class FsBackend implements ResourceBackend {
