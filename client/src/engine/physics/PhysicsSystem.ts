@@ -41,7 +41,7 @@ export class PhysicsSystem {
   private readonly links = new Set<BodyLink>();
   private readonly contacts: QueuedContact[] = [];
   private accumulator = 0;
-  stepCount = 0;
+  private steps = 0;
 
   static get instance(): PhysicsSystem {
     PhysicsSystem.current ??= new PhysicsSystem();
@@ -62,6 +62,11 @@ export class PhysicsSystem {
     this.world.on("begin-contact", (contact: Contact) => {
       this.contacts.push({ fixtureA: contact.getFixtureA(), fixtureB: contact.getFixtureB() });
     });
+  }
+
+  /** Fixed steps taken so far. */
+  get stepCount(): number {
+    return this.steps;
   }
 
   addLink(link: BodyLink): void {
@@ -88,7 +93,7 @@ export class PhysicsSystem {
   step(): void {
     for (const link of this.links) link.syncToPhysics();
     this.world.step(PHYSICS_FIXED_STEP, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
-    this.stepCount++;
+    this.steps++;
     for (const link of this.links) link.syncFromPhysics();
     this.dispatchContacts();
   }

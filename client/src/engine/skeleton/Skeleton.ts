@@ -9,7 +9,7 @@ import type { SpriteAtlas } from "../resources/SpriteAtlas.ts";
 import { AnimationState, type SkeletonEvent } from "./AnimationState.ts";
 import type { Bone } from "./Bone.ts";
 import { SkeletonData } from "./SkeletonData.ts";
-import { DEFAULT_SKIN, SkeletonPose } from "./SkeletonPose.ts";
+import { SkeletonPose } from "./SkeletonPose.ts";
 import { loadSkeletonData } from "./skeletonDataLoader.ts";
 import type { TrackEntry } from "./TrackEntry.ts";
 
@@ -45,8 +45,6 @@ export class Skeleton extends Component {
   atlas: SpriteAtlas | null = null;
   /** Draws the bones as lines over the attachments (a development aid). */
   debugBones = false;
-  /** Skin applied whenever data is set. */
-  defaultSkin = DEFAULT_SKIN;
   timeScale = 1;
 
   get skeletonData(): SkeletonData | null {
@@ -58,7 +56,6 @@ export class Skeleton extends Component {
     this.data = data;
     this.pose = data === null ? null : new SkeletonPose(data);
     this.state = this.pose === null ? null : new AnimationState(this.pose);
-    if (this.pose !== null && data?.skins.has(this.defaultSkin)) this.pose.setSkin(this.defaultSkin);
     this.bindSockets();
   }
 
