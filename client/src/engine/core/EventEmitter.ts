@@ -44,6 +44,12 @@ export class EventEmitter {
     }
   }
 
+  private removeListener(type: string, listener: Listener): void {
+    const kept = (this.listeners.get(type) ?? NO_LISTENERS).filter((candidate) => candidate !== listener);
+    if (kept.length === 0) this.listeners.delete(type);
+    else this.listeners.set(type, kept);
+  }
+
   has(type: string): boolean {
     return this.listeners.has(type);
   }
@@ -60,7 +66,7 @@ export class EventEmitter {
     const current = this.listeners.get(type);
     if (!current) return;
     for (const listener of current) {
-      if (listener.once) this.off(type, listener.callback, listener.target);
+      if (listener.once) this.removeListener(type, listener);
       try {
         listener.callback.apply(listener.target, args);
       } catch (error) {

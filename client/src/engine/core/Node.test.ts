@@ -130,4 +130,15 @@ describe("node events", () => {
     a.dispatchEvent(new EngineEvent("ping"));
     expect(heard).toEqual(["a:a", "root"]);
   });
+
+  it("runs a once listener once, leaving other registrations of the same callback", () => {
+    const node = new Node("n");
+    let calls = 0;
+    const count = () => calls++;
+    node.on("tick", count);
+    node.once("tick", count);
+    node.emit("tick");
+    node.emit("tick");
+    expect(calls).toBe(3);
+  });
 });
