@@ -126,4 +126,12 @@ describe("scenes", () => {
     await expect(director.loadScene("broken")).rejects.toThrow("Failed to load design/missing");
     expect(director.getScene()?.name).toBe("first");
   });
+
+  it("lets a later load supersede one still loading its assets", async () => {
+    const slow = director.loadScene("second");
+    const fast = director.loadScene("first");
+    await expect(slow).rejects.toThrow('Loading scene "second" was superseded');
+    expect((await fast).name).toBe("first");
+    expect(director.getScene()?.name).toBe("first");
+  });
 });

@@ -146,4 +146,12 @@ describe("frame clock", () => {
       "destroy",
     ]);
   });
+
+  it("lets promises settle between frames with advanceAsync, as the browser does", async () => {
+    const frames: number[] = [];
+    Promise.resolve().then(() => frames.push(game.frameCount));
+    await clock.advanceAsync(300);
+    expect(frames).toEqual([0]);
+    expect(game.frameCount).toBe(3);
+  });
 });
