@@ -164,4 +164,17 @@ describe("deaths", () => {
     expect(match.player("shooter")).toMatchObject({ kills: 2, score: 2 * 20 + 3 * 8 });
     expect(match.state.phase).toBe(GS_GAME_OVER);
   });
+
+  it("lets no shot still in flight take the winner down with the last loser", () => {
+    const match = battleWith(world, ["a", "b"]);
+    stand(match.player("a"), 100, 500, 1, 0);
+    stand(match.player("b"), 400, 500, -1, 0);
+    for (const id of ["a", "b"]) match.player(id).health = 5;
+    for (const id of ["a", "b"]) applyAimInput(match.state, id, { s: 2, x: id === "a" ? 1 : -1, y: 0 });
+    run(match, world, 500);
+    const ranks = ["a", "b"].map((id) => match.player(id)).map((player) => [player.alive, player.rank]);
+    expect(ranks).toContainEqual([true, 1]);
+    expect(ranks).toContainEqual([false, 2]);
+    expect(match.state.phase).toBe(GS_GAME_OVER);
+  });
 });

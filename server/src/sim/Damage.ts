@@ -6,7 +6,7 @@ import { KILL_CREDIT_MS, KILL_POINTS, PLACE_POINTS, STORM_KILLER } from "./Rules
 
 /** A hit: the shield takes it first, the rest comes off health. */
 export function applyHit(state: MatchState, victim: SimPlayer, damage: number, attackerId: string): void {
-  if (!victim.alive || damage <= 0) return;
+  if (!victim.alive || damage <= 0 || isDecided(state)) return;
   const absorbed = Math.min(victim.shield, damage);
   victim.shield -= absorbed;
   victim.lastAttackerId = attackerId;
@@ -16,9 +16,17 @@ export function applyHit(state: MatchState, victim: SimPlayer, damage: number, a
 
 /** Health lost past the shield (the storm), killing at 0. */
 export function loseHealth(state: MatchState, victim: SimPlayer, amount: number): void {
-  if (!victim.alive || amount <= 0) return;
+  if (!victim.alive || amount <= 0 || isDecided(state)) return;
   victim.health = Math.max(0, victim.health - amount);
   if (victim.health === 0) killPlayer(state, victim);
+}
+
+/**
+ * Once one player is left the battle is won: a shot still in flight or the rest of the storm's
+ * tick cannot take the winner down with the last loser.
+ */
+export function isDecided(state: MatchState): boolean {
+  return state.entrants > 1 && alivePlayers(state).length <= 1;
 }
 
 /**

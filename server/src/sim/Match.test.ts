@@ -44,7 +44,7 @@ describe("a bots-only match", () => {
     expect(players.map((player) => player.rank).sort((a, b) => a - b)).toEqual(
       Array.from({ length: 16 }, (_, index) => index + 1),
     );
-    expect(players.filter((player) => player.alive).length).toBeLessThanOrEqual(1);
+    expect(players.filter((player) => player.alive).map((player) => player.rank)).toEqual([1]);
   });
 
   it("reports a kill feed line for every death and warns of the storm", () => {
@@ -52,7 +52,7 @@ describe("a bots-only match", () => {
     const victims = feeds.map((event) => (event.type === "killFeed" ? event.victim : ""));
     expect(new Set(victims).size).toBe(feeds.length);
     expect(feeds.length).toBe(players.filter((player) => !player.alive).length);
-    expect(feeds.length).toBeGreaterThanOrEqual(15);
+    expect(feeds).toHaveLength(15);
     expect(replay.events.some((event) => event.type === "stormWarning")).toBe(true);
     expect(replay.events.filter((event) => event.type === "teleport")).toHaveLength(16);
   });

@@ -9,7 +9,7 @@ import {
 } from "../../../client/src/startup/Constants.ts";
 import { driveBots } from "./bots/BotBrain.ts";
 import { fireWeapon, moveProjectiles } from "./Combat.ts";
-import { crownWinner } from "./Damage.ts";
+import { crownWinner, isDecided } from "./Damage.ts";
 import { updateLobby } from "./Lobby.ts";
 import type { MatchEvent, MatchState } from "./MatchState.ts";
 import { matchTimings } from "./MatchTimings.ts";
@@ -69,7 +69,7 @@ function updateBattle(state: MatchState, dtMs: number, rng: Rng, world: World): 
 /** Over when one player is left, or none; a lone entrant plays on until the storm takes it. */
 function endBattleIfDecided(state: MatchState): void {
   const alive = alivePlayers(state);
-  if (alive.length > (state.entrants > 1 ? 1 : 0)) return;
+  if (!isDecided(state) && alive.length > 0) return;
   const winner = alive[0];
   if (winner) crownWinner(state, winner);
   for (const player of alive) player.isFiring = false;
