@@ -54,10 +54,6 @@ export class EventEmitter {
     return this.listeners.has(type);
   }
 
-  hasAny(): boolean {
-    return this.listeners.size > 0;
-  }
-
   clear(): void {
     this.listeners.clear();
   }

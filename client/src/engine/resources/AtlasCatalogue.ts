@@ -41,11 +41,6 @@ export class AtlasCatalogue {
     return JSON.parse(await this.readText(atlasManifestFile(name))) as AtlasManifest;
   }
 
-  /** Forget what was read (after the files changed). */
-  reset(): void {
-    this.loading = null;
-  }
-
   private atlasByFrame(): Promise<Map<string, string>> {
     this.loading ??= this.readAll().catch((error: unknown) => {
       this.loading = null;
