@@ -11,8 +11,8 @@ export class BoxCollider extends Collider {
   protected createShape(scaleX: number, scaleY: number): Shape {
     const toMetres = 1 / PHYSICS_UNITS_PER_METRE;
     return new BoxShape(
-      (this.size.width / 2) * scaleX * toMetres,
-      (this.size.height / 2) * scaleY * toMetres,
+      (this.size.width / 2) * Math.abs(scaleX) * toMetres,
+      (this.size.height / 2) * Math.abs(scaleY) * toMetres,
       {
         x: this.offset.x * scaleX * toMetres,
         y: this.offset.y * scaleY * toMetres,

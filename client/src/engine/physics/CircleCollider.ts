@@ -11,7 +11,7 @@ export class CircleCollider extends Collider {
     const toMetres = 1 / PHYSICS_UNITS_PER_METRE;
     return new CircleShape(
       { x: this.offset.x * scaleX * toMetres, y: this.offset.y * scaleY * toMetres },
-      this.radius * Math.max(scaleX, scaleY) * toMetres,
+      this.radius * Math.max(Math.abs(scaleX), Math.abs(scaleY)) * toMetres,
     );
   }
 }

@@ -6,6 +6,7 @@ import { groupCategoryBits, groupMaskBits } from "./PhysicsGroup.ts";
 import type { FixtureOwner } from "./PhysicsSystem.ts";
 import { RigidBody } from "./RigidBody.ts";
 
+const DEG = Math.PI / 180;
 const matrixScratch = new Mat23();
 const scaleScratch = new Vec2();
 
@@ -59,7 +60,7 @@ export abstract class Collider extends Component implements FixtureOwner {
     this.detachFromBody();
   }
 
-  /** Planck shape in metres for a node world scale of (scaleX, scaleY). */
+  /** Planck shape in metres, in the body's frame, for a signed node scale of (scaleX, scaleY). */
   protected abstract createShape(scaleX: number, scaleY: number): Shape;
 
   attachTo(rigidBody: RigidBody): void {
@@ -103,8 +104,15 @@ export abstract class Collider extends Component implements FixtureOwner {
     for (const handler of [...this.handlers]) handler(this, other as Collider);
   }
 
+  /**
+   * The node's scale as seen in its body's frame (the body turns with the node's world angle),
+   * signed, so a mirrored node mirrors its colliders' offsets too.
+   */
   private worldScale(): Vec2 {
     const m = this.node.getWorldMatrix(matrixScratch);
-    return scaleScratch.set(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    const angle = this.node.worldAngle * DEG;
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    return scaleScratch.set(cos * m.a + sin * m.b, cos * m.d - sin * m.c);
   }
 }

@@ -133,6 +133,22 @@ describe("contacts", () => {
     expect(seen).toEqual(["target"]);
   });
 
+  it.each([
+    [1, "right"],
+    [-1, "left"],
+  ])("a node scaled %i in x keeps its collider's offset on the %s", (scaleX) => {
+    const tree = bodyNode("tree", [0, 0], { type: "static" });
+    tree.node.setScale(scaleX * 2, 2);
+    tree.node.addComponent(BoxCollider, { size: new Size(10, 10), offset: v2(50, 0) });
+    // The box, 20 units wide after scaling, sits 100 units to one side of the node.
+    const right = bodyNode("right-probe", [100, 0], {}, [10, 10]);
+    const left = bodyNode("left-probe", [-100, 0], {}, [10, 10]);
+    const rightSeen = contactsOf(right.collider as Collider);
+    const leftSeen = contactsOf(left.collider as Collider);
+    clock.runFrames(3);
+    expect([rightSeen, leftSeen]).toEqual(scaleX > 0 ? [["tree"], []] : [[], ["tree"]]);
+  });
+
   it("reports the other collider of a node with several, each to its own handlers", () => {
     const multi = bodyNode("multi", [0, 0], { type: "static" });
     const left = multi.node.addComponent(BoxCollider, { size: new Size(10, 10), offset: v2(-100, 0) });
