@@ -86,7 +86,7 @@ function createBot(state: MatchState, rng: Rng, world: World): SimPlayer {
   const number = state.nextBotNumber;
   const profile: PlayerProfile = {
     id: `bot-${number}`,
-    name: `${BOT_NAMES[(number - 1) % BOT_NAMES.length]}`,
+    name: BOT_NAMES[(number - 1) % BOT_NAMES.length] ?? "Bot",
     cIndex: state.botCharacterKeys.length > 0 ? pickOne(rng, state.botCharacterKeys) : "",
     weaponSkins: JSON.stringify(WEAPON_NAMES.map(() => pickOne(rng, WEAPON_SKINS))),
   };
