@@ -122,6 +122,6 @@ function report(result: HeadlessEngineResult): void {
   );
 }
 
-if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split("/").pop() ?? "")) {
+if (import.meta.main) {
   report(runHeadlessEngineBench());
 }
