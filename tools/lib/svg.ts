@@ -25,7 +25,10 @@ function styleAttributes(style: Style): string {
     parts.push(`stroke="${style.stroke}"`, `stroke-width="${num(style.strokeWidth ?? 1)}"`);
     parts.push(`stroke-linejoin="round"`, `stroke-linecap="round"`);
   }
-  if (style.opacity !== undefined) parts.push(`opacity="${num(style.opacity)}"`);
+  // Fill and stroke opacity rather than element opacity: resvg paints element opacity through an offscreen
+  // layer, and a layer that falls wholly outside the picture makes it abort.
+  if (style.opacity !== undefined)
+    parts.push(`fill-opacity="${num(style.opacity)}" stroke-opacity="${num(style.opacity)}"`);
   for (const [key, value] of Object.entries(style.extra ?? {})) {
     parts.push(`${key}="${typeof value === "number" ? num(value) : value}"`);
   }

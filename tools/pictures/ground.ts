@@ -163,7 +163,7 @@ function plazas(layout: MapLayout): string[] {
 /** Grass tufts, small flowers and pebbles everywhere, so the ground never reads as a flat fill. */
 function detail(random: Random): string[] {
   const parts: string[] = [];
-  for (let i = 0; i < 2600; i++) {
+  for (let i = 0; i < 6000; i++) {
     const x = random.range(0, WORLD_SIZE);
     const y = random.range(0, WORLD_SIZE);
     const kind = random.next();
