@@ -4,6 +4,8 @@
  * heap over 10,000 steady-state frames (the loop should allocate nothing per frame).
  * Run: npm run bench:engine
  */
+import { PerformanceObserver } from "node:perf_hooks";
+import { setTimeout as sleep } from "node:timers/promises";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { Component } from "../client/src/engine/core/Component.ts";
@@ -42,6 +44,7 @@ export interface HeadlessEngineResult {
   readonly budgetRatio: number;
   readonly heapGrowthBytes: number;
   readonly allocatedBytesPerFrame: number;
+  readonly collectionsDuringFrames: number;
 }
 
 function buildScene(): Scene {
@@ -91,7 +94,22 @@ function measureHeap(frames: number): { growth: number; allocatedPerFrame: numbe
   };
 }
 
-export function runHeadlessEngineBench(): HeadlessEngineResult {
+/** Garbage collections while `frames` frames run: none means the loop allocated (next to) nothing. */
+async function countCollections(frames: number): Promise<number> {
+  let collections = 0;
+  const observer = new PerformanceObserver((list) => {
+    collections += list.getEntries().length;
+  });
+  collectGarbage();
+  await sleep(10);
+  observer.observe({ entryTypes: ["gc"] });
+  runFrames(frames);
+  await sleep(10);
+  observer.disconnect();
+  return collections;
+}
+
+export async function runHeadlessEngineBench(): Promise<HeadlessEngineResult> {
   game.reset();
   game.setFrameRate(FRAME_RATE);
   const scene = buildScene();
@@ -100,6 +118,7 @@ export function runHeadlessEngineBench(): HeadlessEngineResult {
   runFrames(TIMED_FRAMES);
   const frameMs = (performance.now() - started) / TIMED_FRAMES;
   const heap = measureHeap(HEAP_FRAMES);
+  const collections = await countCollections(HEAP_FRAMES);
   scene._unload();
   game.reset();
   return {
@@ -107,6 +126,7 @@ export function runHeadlessEngineBench(): HeadlessEngineResult {
     budgetRatio: frameMs / FRAME_BUDGET_MS,
     heapGrowthBytes: heap.growth,
     allocatedBytesPerFrame: heap.allocatedPerFrame,
+    collectionsDuringFrames: collections,
   };
 }
 
@@ -120,8 +140,11 @@ function report(result: HeadlessEngineResult): void {
   console.log(
     `  heap over ${HEAP_FRAMES} frames: ${(result.heapGrowthBytes / 1024).toFixed(1)} KiB retained, ~${result.allocatedBytesPerFrame.toFixed(1)} bytes allocated per frame`,
   );
+  console.log(
+    `  garbage collections during another ${HEAP_FRAMES} frames: ${result.collectionsDuringFrames}`,
+  );
 }
 
 if (import.meta.main) {
-  report(runHeadlessEngineBench());
+  report(await runHeadlessEngineBench());
 }
