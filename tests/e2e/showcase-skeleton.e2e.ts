@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import {
   launchChromium,
   openContext,
+  type ProfileName,
   type ServedClient,
   saveScreenshot,
   serveClient,
@@ -44,56 +45,60 @@ function physics(page: Page): Promise<PhysicsStatus | null> {
 // The physics tab, in canvas space (origin at the screen centre, y up), as the showcase lays it out.
 const PHYSICS_TAB = { x: 60 + 110, y: 240 };
 
-it("animates the skeleton, reports contacts and plays their sound", async () => {
-  const context = await openContext(browser, "desktop");
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("response", (response) => {
-    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
-  });
-  page.on("console", (message) => {
-    // The page has no icon; the browser's own request for one is not the game's fault.
-    const url = message.location().url;
-    if (message.type() === "error" && !url.endsWith("/favicon.ico")) errors.push(`${message.text()} ${url}`);
-  });
-  await page.goto(`${client.url}?scene=showcase`);
-  await page.waitForFunction(() => (globalThis as { engine?: unknown }).engine !== undefined);
-  await page.waitForFunction(
-    () =>
-      (globalThis as unknown as { engine: { showcaseStatus(): unknown } }).engine.showcaseStatus() !== null,
-  );
-  const viewport = page.viewportSize() ?? { width: 1280, height: 720 };
-  const scale = viewport.height / 540;
-  // This click is also the user action that lets the page's audio start.
-  await page.mouse.click(
-    viewport.width / 2 + PHYSICS_TAB.x * scale,
-    viewport.height / 2 - PHYSICS_TAB.y * scale,
-  );
+it.each<ProfileName>(["desktop", "phone"])(
+  "on %s animates the skeleton, reports contacts and plays their sound",
+  async (profile) => {
+    const context = await openContext(browser, profile);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    page.on("response", (response) => {
+      if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+    });
+    page.on("console", (message) => {
+      // The page has no icon; the browser's own request for one is not the game's fault.
+      const url = message.location().url;
+      if (message.type() === "error" && !url.endsWith("/favicon.ico"))
+        errors.push(`${message.text()} ${url}`);
+    });
+    await page.goto(`${client.url}?scene=showcase`);
+    await page.waitForFunction(() => (globalThis as { engine?: unknown }).engine !== undefined);
+    await page.waitForFunction(
+      () =>
+        (globalThis as unknown as { engine: { showcaseStatus(): unknown } }).engine.showcaseStatus() !== null,
+    );
+    const viewport = page.viewportSize() ?? { width: 1280, height: 720 };
+    const scale = viewport.height / 540;
+    // This click is also the user action that lets the page's audio start.
+    await page.mouse.click(
+      viewport.width / 2 + PHYSICS_TAB.x * scale,
+      viewport.height / 2 - PHYSICS_TAB.y * scale,
+    );
 
-  await page.waitForFunction(
-    () => {
-      const status = (
-        globalThis as unknown as { engine: { showcaseStatus(): { physics: PhysicsStatus } } }
-      ).engine.showcaseStatus().physics;
-      return status.contacts >= 2 && status.soundsStarted >= 1;
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
-  const first = await physics(page);
-  await page.waitForTimeout(400);
-  const second = await physics(page);
-  await saveScreenshot(page, "showcase-physics-skeleton-audio");
+    await page.waitForFunction(
+      () => {
+        const status = (
+          globalThis as unknown as { engine: { showcaseStatus(): { physics: PhysicsStatus } } }
+        ).engine.showcaseStatus().physics;
+        return status.contacts >= 2 && status.soundsStarted >= 1;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    const first = await physics(page);
+    await page.waitForTimeout(400);
+    const second = await physics(page);
+    await saveScreenshot(page, `showcase-physics-skeleton-audio-${profile}`);
 
-  expect(first && second).not.toBeNull();
-  if (first === null || second === null) return;
-  expect(second.skeletonTime).toBeGreaterThan(first.skeletonTime);
-  expect(second.socket).not.toEqual(first.socket);
-  expect(second.firedEvents).toBeGreaterThan(0);
-  expect(second.contacts).toBeGreaterThanOrEqual(2);
-  expect(second.soundsStarted).toBeGreaterThanOrEqual(1);
-  expect(second.audioState).toBe("running");
-  expect(errors).toEqual([]);
-  await context.close();
-});
+    expect(first && second).not.toBeNull();
+    if (first === null || second === null) return;
+    expect(second.skeletonTime).toBeGreaterThan(first.skeletonTime);
+    expect(second.socket).not.toEqual(first.socket);
+    expect(second.firedEvents).toBeGreaterThan(0);
+    expect(second.contacts).toBeGreaterThanOrEqual(2);
+    expect(second.soundsStarted).toBeGreaterThanOrEqual(1);
+    expect(second.audioState).toBe("running");
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
