@@ -68,7 +68,10 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
     }
     this.firstState = decodedAlready
       ? Promise.resolve()
-      : new Promise((resolve) => room.onStateChange.once(() => resolve()));
+      : new Promise((resolve, reject) => {
+          room.onStateChange.once(() => resolve());
+          room.onLeave.once((code) => reject(new Error(`the room closed (${code}) before its first state`)));
+        });
     void this.firstState.then(() => setTimeout(() => this.#releaseHeld(), 0));
   }
 

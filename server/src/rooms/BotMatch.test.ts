@@ -41,6 +41,7 @@ it("plays bots and one idle player to a winner: ranks 1 … N, a kill feed line 
   const kills: KillFeedPayload[] = [];
   const warnings: StormWarningPayload[] = [];
   const phases: number[] = [];
+  const left = new Promise<number>((resolve) => observer.onLeave(resolve));
   observer.onMessage<KillFeedPayload>(SERVER_KILL_FEED, (payload) => kills.push(payload));
   observer.onMessage<StormWarningPayload>(SERVER_STORM_WARNING, (payload) => warnings.push(payload));
   observer.onStateChange((state) => {
@@ -54,12 +55,12 @@ it("plays bots and one idle player to a winner: ranks 1 … N, a kill feed line 
   expect(infos.map((info) => info.rank).sort((a, b) => a - b)).toEqual(
     Array.from({ length: PLAYERS }, (_, i) => i + 1),
   );
-  expect(infos.filter((info) => info.isDead)).toHaveLength(PLAYERS - 1);
-  expect(kills).toHaveLength(PLAYERS - 1);
-  expect(new Set(kills.map((kill) => kill.victim)).size).toBe(PLAYERS - 1);
+  // The last two can fall on the same tick (the final storm): then the winner is dead too.
+  const dead = [...observer.state.playersInfo.entries()].filter(([, info]) => info.isDead).map(([id]) => id);
+  expect(dead.length).toBeGreaterThanOrEqual(PLAYERS - 1);
+  expect(kills.map((kill) => kill.victim).sort()).toEqual(dead.sort());
   expect(warnings.length).toBeGreaterThanOrEqual(1);
   for (const warning of warnings) expect(Number.isFinite(warning.x + warning.y + warning.radius)).toBe(true);
   await waitFor(() => phases.includes(GS_CLEAN_UP), 5000, "the clean-up");
-  const left = new Promise<number>((resolve) => observer.onLeave(resolve));
   expect(await left).toBeGreaterThan(0); // the room closes itself after the clean-up
 }, 45_000);
