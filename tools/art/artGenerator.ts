@@ -7,7 +7,14 @@ import { rasterize, svgDocument } from "../lib/svg.ts";
 import { BULLET_SCALE, BULLET_SPRITE, bulletPrefab, bulletSvg } from "./bullet.ts";
 import { EMOTICON_SCALE, EMOTICONS } from "./emoticons.ts";
 import { helpPictures } from "./helpPictures.ts";
-import { PICKUP_SCALE, PICTURED_PICKUPS, pickupKey, pickupSvg } from "./pickups.ts";
+import {
+  PICKUP_SCALE,
+  PICTURED_PICKUPS,
+  pickupKey,
+  pickupSvg,
+  RANDOM_PICKUP,
+  randomPickupSvg,
+} from "./pickups.ts";
 import { UI_SCALE, type UiPicture, uiPictures } from "./uiArt.ts";
 import { WEAPON_SHAPES, weaponSvg } from "./weapons.ts";
 
@@ -47,6 +54,7 @@ export const artGenerator: Generator = {
       ...weaponSprites(),
       sprite(BULLET_SPRITE, bulletSvg(), BULLET_SCALE),
       ...PICTURED_PICKUPS.map((code) => sprite(pickupKey(code), pickupSvg(code), PICKUP_SCALE)),
+      sprite(RANDOM_PICKUP, randomPickupSvg(), PICKUP_SCALE),
     ]);
     writeAtlas(resources, "weapons", weapons);
     resources.writeJson("weapons/bullet.prefab.json", bulletPrefab());

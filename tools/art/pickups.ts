@@ -69,6 +69,21 @@ export function pickupSvg(code: number): string {
   return code < 100 ? gunPickup(code) : packPicture(code);
 }
 
+/** The map files mark loot places with this sprite: a crate whose content the server decides. */
+export const RANDOM_PICKUP = "sprites/pickup/random-pickup";
+
+export function randomPickupSvg(): string {
+  const size = ITEM_SIZE / PICKUP_SCALE;
+  const body = [
+    rect(8, 20, 84, 72, inked(PALETTE.violet, 5), 10),
+    rect(8, 20, 84, 20, inked("#b08cff", 5), 10),
+    rect(42, 20, 16, 72, flat(PALETTE.gold)),
+    path("M36 52 Q36 38 50 38 Q64 38 64 50 Q64 58 54 62 L54 68", { stroke: PALETTE.white, strokeWidth: 8 }),
+    circle(54, 80, 5, flat(PALETTE.white)),
+  ];
+  return svgDocument(size, size, `<g transform="scale(${size / 100})">${body.join("")}</g>`);
+}
+
 export function pickupKey(code: number): string {
   const name = spriteLookup[code];
   if (!name) throw new Error(`no pickup sprite name for ${code}`);

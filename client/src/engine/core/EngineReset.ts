@@ -16,6 +16,6 @@ export function resetEngine(startMs?: number): VirtualClock {
   input.reset();
   view.reset();
   sys.reset();
-  resources.releaseAll();
+  resources.reset();
   return new VirtualClock(startMs).install();
 }

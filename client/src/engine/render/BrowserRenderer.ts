@@ -51,7 +51,7 @@ export class BrowserRenderer {
   static async start(host: HTMLElement, options: BrowserRendererOptions = {}): Promise<BrowserRenderer> {
     const renderer = await autoDetectRenderer({
       preference: "webgl",
-      antialias: true,
+      antialias: false,
       background: options.background ?? 0x000000,
       resolution: 1,
       autoDensity: false,
@@ -64,6 +64,11 @@ export class BrowserRenderer {
     game.onRender = () => binding.draw();
     binding.loop.start();
     return binding;
+  }
+
+  /** "webgl", "webgpu" or "canvas": which Pixi renderer the browser gave us. */
+  get rendererName(): string {
+    return this.renderer.name;
   }
 
   get canvas(): HTMLCanvasElement {

@@ -102,6 +102,12 @@ class Resources {
     this.loaded.delete(key);
   }
 
+  /** Tests: the default backend, no page loader, nothing cached. */
+  reset(): void {
+    this.pageLoader = null;
+    this.setBackend(defaultBackend());
+  }
+
   releaseAll(): void {
     this.pending.clear();
     this.loaded.clear();
