@@ -40,6 +40,16 @@ export function svgDocument(width: number, height: number, body: string[] | stri
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${content}</svg>`;
 }
 
+/** A document showing the `view` rectangle (x, y, width, height in drawing units) at `width` × `height`. */
+export function svgView(
+  width: number,
+  height: number,
+  view: readonly [number, number, number, number],
+  body: string[],
+): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${view.map(num).join(" ")}">${body.join("")}</svg>`;
+}
+
 export function rect(x: number, y: number, w: number, h: number, style: Style, radius = 0): string {
   const rounded = radius > 0 ? ` rx="${num(radius)}"` : "";
   return `<rect x="${num(x)}" y="${num(y)}" width="${num(w)}" height="${num(h)}"${rounded} ${styleAttributes(style)}/>`;

@@ -2,7 +2,7 @@
 
 import type { GeneratorContext } from "../lib/generator.ts";
 import type { RgbaImage } from "../lib/image.ts";
-import { group, rasterize, svgDocument } from "../lib/svg.ts";
+import { group, rasterize, svgDocument, svgView } from "../lib/svg.ts";
 import type { WorldEntityData } from "../maps/mapTypes.ts";
 import type { MapLayout } from "../maps/quorvale.ts";
 import { WORLD_SIZE } from "../maps/zones.ts";
@@ -40,4 +40,22 @@ export async function renderMap(
   if (withObjects) layers.push(...objectLayer(context, layout.map.worldEntitiesData));
   layers.push(...overlay);
   return rasterize(svgDocument(WORLD_SIZE, WORLD_SIZE, layers), pixels / WORLD_SIZE);
+}
+
+export const VIEW_WIDTH = 960; // world units the match camera shows across
+export const VIEW_HEIGHT = 540;
+
+/** What the match camera sees around a world point: ground and objects at one pixel per world unit. */
+export async function renderView(
+  context: GeneratorContext,
+  layout: MapLayout,
+  x: number,
+  y: number,
+): Promise<RgbaImage> {
+  const layers = [
+    ...(await groundSvg(context, layout)),
+    ...objectLayer(context, layout.map.worldEntitiesData),
+  ];
+  const view = [x - VIEW_WIDTH / 2, WORLD_SIZE - y - VIEW_HEIGHT / 2, VIEW_WIDTH, VIEW_HEIGHT] as const;
+  return rasterize(svgView(VIEW_WIDTH, VIEW_HEIGHT, view, layers));
 }

@@ -1,12 +1,12 @@
 // The map pictures: the ground under the world, the minimap, the deploy panel's map, and for people the
-// whole map and a sheet of every world sprite.
+// whole map, a game-sized view of each zone and a sheet of every world sprite.
 import { writeAtlas } from "../lib/atlas.ts";
 import type { Generator } from "../lib/generator.ts";
 import { crop, encodePng } from "../lib/image.ts";
 import { quorvaleLayout } from "../maps/quorvale.ts";
-import { WORLD_SIZE } from "../maps/zones.ts";
+import { WORLD_SIZE, ZONES } from "../maps/zones.ts";
 import { deployOverlay } from "./deployOverlay.ts";
-import { renderMap } from "./mapPicture.ts";
+import { renderMap, renderView } from "./mapPicture.ts";
 import { writeWorldSheet } from "./worldSheet.ts";
 
 /** The ground is stored as GROUND_TILES × GROUND_TILES frames of GROUND_TILE_PIXELS, anchored bottom-left. */
@@ -47,6 +47,12 @@ export const picturesGenerator: Generator = {
       "quorvale-map.png",
       encodePng(await renderMap(context, layout, WHOLE_MAP_PIXELS, true)),
     );
+    for (const zone of ZONES) {
+      // A little south-west of each square, where the zone's buildings crowd in.
+      const [x, y] = layout.plazas[zone.index] as [number, number];
+      const view = await renderView(context, layout, x - 300, y - 260);
+      context.previews.writeBytes(`view-zone-${zone.index}.png`, encodePng(view));
+    }
     await writeWorldSheet(context);
   },
 };
