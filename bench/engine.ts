@@ -12,6 +12,8 @@ import { Component } from "../client/src/engine/core/Component.ts";
 import { game } from "../client/src/engine/core/Game.ts";
 import { Node } from "../client/src/engine/core/Node.ts";
 import { Scene } from "../client/src/engine/core/Scene.ts";
+import { tween } from "../client/src/engine/core/Tween.ts";
+import { v2 } from "../client/src/engine/core/Vec2.ts";
 
 const FRAME_RATE = 59;
 const FRAME_BUDGET_MS = 16.9;
@@ -20,6 +22,8 @@ const NODES = 2000;
 const WARM_UP_FRAMES = 600;
 const TIMED_FRAMES = 3000;
 const HEAP_FRAMES = 10_000;
+const ANIMATED_NODES = 500;
+const TIMER_INTERVAL = 0.05; // seconds
 const SPEED = 120; // units per second
 const RANGE = 960; // units
 
@@ -39,6 +43,19 @@ class Mover extends Component {
   }
 }
 
+/** Counts on a component timer, like a panel's cadence or a weapon's rate of fire. */
+class Cadence extends Component {
+  count = 0;
+
+  protected override onLoad(): void {
+    this.schedule(this.tick, TIMER_INTERVAL);
+  }
+
+  private readonly tick = (): void => {
+    this.count += 1;
+  };
+}
+
 export interface HeadlessEngineResult {
   readonly frameMs: number;
   readonly budgetRatio: number;
@@ -47,8 +64,8 @@ export interface HeadlessEngineResult {
   readonly collectionsDuringFrames: number;
 }
 
-function buildScene(): Scene {
-  const scene = new Scene("bench");
+function moverScene(): Scene {
+  const scene = new Scene("movers");
   const world = new Node("world");
   scene.addChild(world);
   for (let i = 0; i < NODES; i++) {
@@ -56,6 +73,24 @@ function buildScene(): Scene {
     node.setPosition((i * 37) % RANGE, (i * 53) % 540);
     node.addComponent(Mover);
     world.addChild(node);
+  }
+  scene._launch();
+  return scene;
+}
+
+/** Nodes that each run a looping tween sequence and a component timer. */
+function animatedScene(): Scene {
+  const scene = new Scene("animated");
+  for (let i = 0; i < ANIMATED_NODES; i++) {
+    const node = new Node(`animated-${i}`);
+    node.addComponent(Cadence);
+    scene.addChild(node);
+    tween(node)
+      .to(0.3, { position: v2(100, 50) }, { easing: "sineOut" })
+      .to(0.2, { angle: 90 }, { easing: "fade" })
+      .delay(0.1)
+      .repeatForever()
+      .start();
   }
   scene._launch();
   return scene;
@@ -109,10 +144,10 @@ async function countCollections(frames: number): Promise<number> {
   return collections;
 }
 
-export async function runHeadlessEngineBench(): Promise<HeadlessEngineResult> {
+async function measure(build: () => Scene): Promise<HeadlessEngineResult> {
   game.reset();
   game.setFrameRate(FRAME_RATE);
-  const scene = buildScene();
+  const scene = build();
   runFrames(WARM_UP_FRAMES);
   const started = performance.now();
   runFrames(TIMED_FRAMES);
@@ -130,12 +165,21 @@ export async function runHeadlessEngineBench(): Promise<HeadlessEngineResult> {
   };
 }
 
-function report(result: HeadlessEngineResult): void {
+/** The headless half: 2,000 updating components, then 500 tweens with 500 timers. */
+export async function runHeadlessEngineBench(): Promise<{
+  movers: HeadlessEngineResult;
+  animated: HeadlessEngineResult;
+}> {
+  return { movers: await measure(moverScene), animated: await measure(animatedScene) };
+}
+
+function report(title: string, result: HeadlessEngineResult, goal: number | null): void {
   const percent = (result.budgetRatio * 100).toFixed(2);
-  const verdict = result.budgetRatio < GOAL_RATIO ? "within" : "OVER";
-  console.log(`headless frame, ${NODES} nodes with an updating component: ${result.frameMs.toFixed(4)} ms`);
+  const verdict =
+    goal === null ? "" : `; goal < ${goal * 100}%: ${result.budgetRatio < goal ? "within" : "OVER"}`;
+  console.log(`headless frame, ${title}: ${result.frameMs.toFixed(4)} ms`);
   console.log(
-    `  ratio to the ${FRAME_BUDGET_MS} ms budget: ${result.budgetRatio.toFixed(4)} (${percent}%; goal < ${GOAL_RATIO * 100}%: ${verdict})`,
+    `  ratio to the ${FRAME_BUDGET_MS} ms budget: ${result.budgetRatio.toFixed(4)} (${percent}%${verdict})`,
   );
   console.log(
     `  heap over ${HEAP_FRAMES} frames: ${(result.heapGrowthBytes / 1024).toFixed(1)} KiB retained, ~${result.allocatedBytesPerFrame.toFixed(1)} bytes allocated per frame`,
@@ -146,5 +190,7 @@ function report(result: HeadlessEngineResult): void {
 }
 
 if (import.meta.main) {
-  report(await runHeadlessEngineBench());
+  const { movers, animated } = await runHeadlessEngineBench();
+  report(`${NODES} nodes with an updating component`, movers, GOAL_RATIO);
+  report(`${ANIMATED_NODES} looping tween sequences and ${ANIMATED_NODES} component timers`, animated, null);
 }
