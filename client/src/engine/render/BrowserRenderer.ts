@@ -66,6 +66,11 @@ export class BrowserRenderer {
     return binding;
   }
 
+  /** Frames the loop has run and the main-thread time they took. */
+  get frameStats(): Readonly<{ frames: number; busyMs: number }> {
+    return this.loop.stats;
+  }
+
   /** "webgl", "webgpu" or "canvas": which Pixi renderer the browser gave us. */
   get rendererName(): string {
     return this.renderer.name;

@@ -8,6 +8,8 @@ const TOLERANCE_MS = 2;
 const MAX_DT = 0.1;
 
 export class FrameLoop {
+  /** Frames run and the main-thread milliseconds they took, for diagnostics and benchmarks. */
+  readonly stats = { frames: 0, busyMs: 0 };
   private handle = 0;
   private last = 0;
   private owed = 0;
@@ -35,6 +37,9 @@ export class FrameLoop {
     this.owed -= interval;
     const dt = Math.min(MAX_DT, (now - this.lastTick) / 1000);
     this.lastTick = now;
+    const started = performance.now();
     game.tick(dt);
+    this.stats.busyMs += performance.now() - started;
+    this.stats.frames += 1;
   };
 }
