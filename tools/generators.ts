@@ -3,6 +3,7 @@ import { artGenerator } from "./art/artGenerator.ts";
 import { audioGenerator } from "./audio/audioGenerator.ts";
 import { catalogueGenerator } from "./catalogue/catalogueGenerator.ts";
 import { characterGenerator } from "./characters/characterGenerator.ts";
+import { contactSheetGenerator } from "./contact-sheet/contactSheetGenerator.ts";
 import { dataGenerator } from "./data/dataGenerator.ts";
 import type { Generator } from "./lib/generator.ts";
 import { mapGenerator } from "./maps/mapGenerator.ts";
@@ -18,4 +19,6 @@ export const generators: Generator[] = [
   catalogueGenerator,
   artGenerator,
   audioGenerator,
+  // Last: it shows every atlas the others wrote.
+  contactSheetGenerator,
 ];
