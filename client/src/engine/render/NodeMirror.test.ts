@@ -1,0 +1,103 @@
+// The Pixi mirror of the node tree, checked on Pixi's containers in Node (nothing is drawn).
+import { Container } from "pixi.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import { director } from "../core/Director.ts";
+import { game } from "../core/Game.ts";
+import { Layers } from "../core/Layers.ts";
+import { Node } from "../core/Node.ts";
+import type { Scene } from "../core/Scene.ts";
+import { VirtualClock } from "../core/VirtualClock.ts";
+import { Mask } from "../ui/Mask.ts";
+import { UIOpacity } from "../ui/UIOpacity.ts";
+import { UITransform } from "../ui/UITransform.ts";
+import { NodeMirror } from "./NodeMirror.ts";
+
+const context = { textResolution: 1, canvas: null };
+let world: Container;
+let ui: Container;
+let mirror: NodeMirror;
+let scene: Scene;
+let clock: VirtualClock;
+
+async function launch(build: (scene: Scene) => void): Promise<void> {
+  director.reset();
+  game.reset();
+  clock = new VirtualClock().install();
+  director.registerScene("mirror", { build });
+  scene = await director.loadScene("mirror");
+  world = new Container();
+  ui = new Container();
+  mirror = new NodeMirror(world, ui);
+  mirror.sync(scene, context);
+}
+
+function labels(container: Container): string[] {
+  return container.children.map((child) => child.label);
+}
+
+function node(parent: Node, name: string): Node {
+  const created = new Node(name);
+  parent.addChild(created);
+  return created;
+}
+
+beforeEach(async () => {
+  await launch((s) => {
+    const hud = node(s, "hud");
+    hud.layer = Layers.UI;
+    for (const name of ["a", "b", "c"]) node(hud, name);
+    node(s, "ground");
+    node(s, "trees");
+  });
+});
+
+describe("NodeMirror", () => {
+  it("puts UI roots in the UI group and the rest in the world group, in sibling order", () => {
+    expect(labels(world)).toEqual(["ground", "trees"]);
+    expect(labels(ui)).toEqual(["hud"]);
+    expect(labels(ui.children[0])).toEqual(["a", "b", "c"]);
+  });
+
+  it("follows sibling moves, additions and destroys", () => {
+    const hud = scene.getChildByName("hud") as Node;
+    hud.getChildByName("c")?.setSiblingIndex(0);
+    node(hud, "d");
+    hud.getChildByName("a")?.destroy();
+    clock.step();
+    mirror.sync(scene, context);
+    expect(labels(ui.children[0])).toEqual(["c", "b", "d"]);
+  });
+
+  it("mirrors transform with y up and counter-clockwise angles, activity and opacity", () => {
+    const trees = scene.getChildByName("trees") as Node;
+    trees.setPosition(10, 20);
+    trees.angle = 90;
+    trees.setScale(2, 3);
+    trees.addComponent(UIOpacity).opacity = 51;
+    const ground = scene.getChildByName("ground") as Node;
+    ground.active = false;
+    mirror.sync(scene, context);
+    const view = world.children[1];
+    expect([view.x, view.y, view.rotation, view.scale.x, view.scale.y, view.alpha]).toEqual([
+      10,
+      -20,
+      -Math.PI / 2,
+      2,
+      3,
+      0.2,
+    ]);
+    expect(world.children[0].visible).toBe(false);
+  });
+
+  it("clips a masked node with its rectangle, and stops when the mask is disabled", () => {
+    const trees = scene.getChildByName("trees") as Node;
+    trees.addComponent(UITransform).setContentSize(40, 20);
+    const mask = trees.addComponent(Mask);
+    mirror.sync(scene, context);
+    const view = world.children[1];
+    expect(view.mask).not.toBeNull();
+    mask.enabled = false;
+    mirror.sync(scene, context);
+    expect(view.mask ?? null).toBeNull();
+  });
+});
