@@ -55,8 +55,8 @@ export function sourcesHash(): string {
 
 interface Stamp {
   sources: string;
-  /** Every file written outside the resources folder (the catalogue seed), relative to the repository. */
-  others: string[];
+  /** Every file of the catalogue seed, relative to its folder. */
+  catalogue: string[];
 }
 
 /** Fresh when the sources are unchanged and nothing that the last run wrote has gone missing since. */
@@ -65,7 +65,7 @@ function isFresh(roots: OutputRoots, hash: string): boolean {
   if (!existsSync(path)) return false;
   try {
     const stamp = JSON.parse(readFileSync(path, "utf8")) as Stamp;
-    return stamp.sources === hash && stamp.others.every((file) => existsSync(join(REPO, file)));
+    return stamp.sources === hash && stamp.catalogue.every((file) => existsSync(join(roots.catalogue, file)));
   } catch {
     return false; // a stamp from an older generator
   }
@@ -90,8 +90,8 @@ export async function generateAll(
     .map(([path]) => /^atlases\/(.+)\.atlas\.json$/.exec(path)?.[1])
     .filter((name): name is string => name !== undefined);
   resources.writeJson("atlases/index.json", { version: 1, atlases });
-  const others = catalogue.files().map(([file]) => relative(REPO, join(roots.catalogue, file)));
-  resources.writeJson(STAMP, { sources: sourcesHash(), others } satisfies Stamp);
+  const seed = catalogue.files().map(([file]) => file);
+  resources.writeJson(STAMP, { sources: sourcesHash(), catalogue: seed } satisfies Stamp);
   return resources;
 }
 
