@@ -13,6 +13,7 @@ let root = "";
 let resources = "";
 let catalogue = "";
 const frames = new Map<string, { atlas: string; page: number; w: number; h: number; scale: number }>();
+const twice: string[] = [];
 
 const read = (path: string): unknown => JSON.parse(readFileSync(path, "utf8"));
 
@@ -27,7 +28,10 @@ beforeAll(async () => {
     const manifest = read(join(resources, `atlases/${atlas}.atlas.json`)) as {
       frames: Record<string, { page: number; w: number; h: number; scale: number }>;
     };
-    for (const [key, frame] of Object.entries(manifest.frames)) frames.set(key, { atlas, ...frame });
+    for (const [key, frame] of Object.entries(manifest.frames)) {
+      if (frames.has(key)) twice.push(key);
+      frames.set(key, { atlas, ...frame });
+    }
   }
 }, 180_000);
 
@@ -93,6 +97,10 @@ describe("resources named by the data files", () => {
     const attached = [...skeleton.matchAll(/"sprite":"([^"]+)"/g)].map((m) => m[1] as string);
     expect(attached.length).toBeGreaterThan(40);
     expect(missing(attached)).toEqual([]);
+  });
+
+  it("finds each sprite in exactly one atlas", () => {
+    expect(twice).toEqual([]);
   });
 
   it("keeps every atlas page within 2048 × 2048", () => {

@@ -130,7 +130,7 @@ function labelButtons(): UiPicture[] {
     body: [...pill(240, 96, PALETTE.green), iconGroup("play", 56, 92, 16)],
   };
   const equip: UiPicture = {
-    key: "sprites/ui/button-equip",
+    key: "sprites/ui/button-equip-action",
     atlas: "menu",
     width: 180,
     height: 64,
