@@ -58,6 +58,20 @@ async function press(page: Page, profile: ProfileName, x: number, y: number): Pr
   else await page.mouse.click(at.x, at.y);
 }
 
+/** A one-finger horizontal swipe through the browser's own touch events. */
+async function swipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: from.y, id: 1 }],
+    });
+  await touch("touchStart", from.x);
+  for (let step = 1; step <= 8; step++) await touch("touchMove", from.x + (dx * step) / 8);
+  await touch("touchEnd", from.x + dx);
+  await cdp.detach();
+}
+
 async function openShowcase(profile: ProfileName): Promise<{ page: Page; errors: string[] }> {
   const context = await openContext(browser, profile);
   const page = await context.newPage();
@@ -85,6 +99,7 @@ const HIGH_VOLUME = [92, 98 - 8 - 22] as const;
 const NAME_BOX = [315, 98 - 8 + 32] as const;
 const NEXT_PAGE = [-315 + 110, -129 - 8 - 78] as const;
 const PHYSICS_TAB = [70 + 95, 240] as const;
+const PAGE_VIEW = [-315, -129 - 8 + 12] as const;
 
 describe.each<ProfileName>(["desktop", "phone"])("showcase on %s", (profile) => {
   it("responds to clicks, taps, typing and page turns, and draws every section", async () => {
@@ -113,6 +128,13 @@ describe.each<ProfileName>(["desktop", "phone"])("showcase on %s", (profile) => 
       page: 1,
     });
     await saveScreenshot(page, `showcase-${profile}-after-input`);
+
+    if (profile === "phone") {
+      await swipe(page, await cssPoint(page, ...PAGE_VIEW), -120);
+      await page.waitForTimeout(600);
+      expect((await status(page)).widgets.page).toBe(2);
+      await saveScreenshot(page, "showcase-phone-after-swipe");
+    }
 
     await press(page, profile, ...PHYSICS_TAB);
     await page.waitForTimeout(1500);

@@ -1,0 +1,224 @@
+// Start-up and the menus in chromium, on a desktop and on a phone with touch, against the real
+// catalogue service on loopback: warning, set-up, the dressed preview, equipping, the name in the
+// settings and the help pages; screenshots under test-results/screenshots/.
+import { resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loadCatalogueData } from "../../server/src/catalogue/CatalogueData.ts";
+import { CatalogueService } from "../../server/src/catalogue/CatalogueService.ts";
+import {
+  launchChromium,
+  openContext,
+  type ProfileName,
+  type ServedClient,
+  saveScreenshot,
+  serveClient,
+} from "./support/browser.ts";
+
+const CATALOGUE_DIR = resolve(import.meta.dirname, "../../server/data/catalogue");
+/** Where the client looks for the catalogue (its page host, port 3000). */
+const CLIENT_CATALOGUE = "http://127.0.0.1:3000/";
+
+let client: ServedClient;
+let browser: Browser;
+let catalogue: CatalogueService;
+let cataloguePort = 0;
+let catalogueRequests = 0;
+
+beforeAll(async () => {
+  client = await serveClient();
+  browser = await launchChromium();
+  catalogue = new CatalogueService({
+    data: loadCatalogueData(CATALOGUE_DIR),
+    allowedOrigins: [new URL(client.url).origin],
+  });
+  cataloguePort = await catalogue.listen(0, "127.0.0.1");
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await client?.close();
+  await catalogue?.close();
+});
+
+type Menu = { context: BrowserContext; page: Page; profile: ProfileName; errors: string[] };
+
+/**
+ * A browser context whose catalogue requests reach the real service: it listens on a free port,
+ * so the requests for port 3000 are sent on to it unchanged otherwise.
+ */
+async function newContext(profile: ProfileName): Promise<BrowserContext> {
+  const context = await openContext(browser, profile);
+  await context.route(`${CLIENT_CATALOGUE}**`, (route) => {
+    catalogueRequests += 1;
+    return route.continue({
+      url: route.request().url().replace(CLIENT_CATALOGUE, `http://127.0.0.1:${cataloguePort}/`),
+    });
+  });
+  return context;
+}
+
+/** Runs in the page: the first active node of that name, as UI-space position and state. */
+function probe(page: Page, name: string): Promise<{ x: number; y: number; text: string | null } | null> {
+  return page.evaluate((wanted) => {
+    type Probe = {
+      name: string;
+      activeInHierarchy: boolean;
+      worldPosition: { x: number; y: number };
+      getComponent(n: string): { string?: string } | null;
+      walk(v: (n: Probe) => void): void;
+    };
+    const scene = (
+      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
+    ).engine?.director.getScene();
+    let found: Probe | null = null;
+    scene?.walk((node) => {
+      if (!found && node.name === wanted && node.activeInHierarchy) found = node;
+    });
+    const hit = found as Probe | null;
+    if (!hit) return null;
+    const text = hit.getComponent("Label")?.string ?? hit.getComponent("EditBox")?.string ?? null;
+    return { x: hit.worldPosition.x, y: hit.worldPosition.y, text };
+  }, name);
+}
+
+/** Sprite frames shown on the preview's sockets: the character is dressed when there are many. */
+function dressedParts(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    type Probe = {
+      name: string;
+      children: Probe[];
+      getComponent(n: string): { spriteFrame?: unknown } | null;
+      walk(v: (n: Probe) => void): void;
+    };
+    const scene = (
+      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
+    ).engine?.director.getScene();
+    let count = 0;
+    scene?.walk((node) => {
+      if (node.name === "socket-sprite" && node.getComponent("Sprite")?.spriteFrame) count += 1;
+    });
+    return count;
+  });
+}
+
+async function waitFor(page: Page, name: string): Promise<{ x: number; y: number; text: string | null }> {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    const found = await probe(page, name);
+    if (found) return found;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`${name} did not appear`);
+}
+
+/** Clicks (desktop) or taps (phone) the node of that name; UI space has y up from the bottom. */
+async function press(menu: Menu, name: string): Promise<void> {
+  const at = await waitFor(menu.page, name);
+  const viewport = menu.page.viewportSize() ?? { width: 0, height: 0 };
+  const scale = viewport.height / 540;
+  const x = at.x * scale;
+  const y = viewport.height - at.y * scale;
+  if (menu.profile === "phone") await menu.page.touchscreen.tap(x, y);
+  else await menu.page.mouse.click(x, y);
+  await menu.page.waitForTimeout(120);
+}
+
+/** Loads the client and passes the browser warning; resolves once the menu shows a dressed character. */
+async function openMenu(profile: ProfileName, context?: BrowserContext, shot?: string): Promise<Menu> {
+  const ownContext = context ?? (await newContext(profile));
+  const page = ownContext.pages()[0] ?? (await ownContext.newPage());
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.stack ?? error.message));
+  await page.goto(client.url);
+  const menu: Menu = { context: ownContext, page, profile, errors };
+  const text = await waitFor(page, "textbox");
+  expect(text.text).toBe("chrome has performance issues, please switch to another browser.");
+  if (shot) await saveScreenshot(page, `${shot}-warning`);
+  await press(menu, "ok-button");
+  await waitFor(page, "main-menu");
+  await expect.poll(() => dressedParts(page), { timeout: 10_000 }).toBeGreaterThan(10);
+  return menu;
+}
+
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+describe.each(["desktop", "phone"] as const)("menu on %s", (profile) => {
+  it("goes from a fresh profile through the warning to a dressed character", async () => {
+    const requestsBefore = catalogueRequests;
+    const menu = await openMenu(profile, undefined, `menu-${profile}`);
+    await menu.page.waitForTimeout(400);
+    await saveScreenshot(menu.page, `menu-${profile}-home`);
+    expect(catalogueRequests - requestsBefore).toBe(3);
+    expect(await stored(menu.page, "playerName")).toMatch(/^Player_\d{1,3}$/);
+    expect(JSON.parse((await stored(menu.page, "weaponSkins")) ?? "[]")).toHaveLength(6);
+    expect(await stored(menu.page, "characterId")).not.toBeNull();
+    expect(menu.errors).toEqual([]);
+    await menu.context.close();
+  });
+
+  it("turns the help pages", async () => {
+    const menu = await openMenu(profile);
+    await press(menu, "help-top");
+    await saveScreenshot(menu.page, `menu-${profile}-help-mechanics`);
+    await press(menu, "rules-tab");
+    for (const page of [1, 2, 3]) {
+      await menu.page.waitForTimeout(400);
+      await saveScreenshot(menu.page, `menu-${profile}-help-rules-${page}`);
+      if (page < 3) await press(menu, "next-page");
+    }
+    expect(await probe(menu.page, "next-page")).toBeNull();
+    expect((await probe(menu.page, "survive")) ?? null).not.toBeNull();
+    await press(menu, "previous-page");
+    expect(await probe(menu.page, "next-page")).not.toBeNull();
+    expect(menu.errors).toEqual([]);
+    await menu.context.close();
+  });
+});
+
+describe("menu choices survive a reload", () => {
+  it("keeps an equipped character and weapon skin", async () => {
+    const menu = await openMenu("desktop");
+    await press(menu, "equip-top");
+    await press(menu, "next");
+    const shownName = (await waitFor(menu.page, "character-name")).text;
+    await saveScreenshot(menu.page, "menu-desktop-equip-characters");
+    await press(menu, "equip-button");
+    const characterId = await stored(menu.page, "characterId");
+    await press(menu, "guns-tab-toggle");
+    await press(menu, "next-weapon");
+    await press(menu, "next");
+    await menu.page.waitForTimeout(300);
+    await saveScreenshot(menu.page, "menu-desktop-equip-guns");
+    const before = JSON.parse((await stored(menu.page, "weaponSkins")) ?? "[]") as string[];
+    await press(menu, "equip-button");
+    const after = JSON.parse((await stored(menu.page, "weaponSkins")) ?? "[]") as string[];
+    expect(after.filter((skin, index) => skin !== before[index])).toHaveLength(1);
+    expect(after[1]).not.toBe(before[1]);
+
+    await menu.page.close();
+    const reloaded = await openMenu("desktop", menu.context);
+    expect(await stored(reloaded.page, "characterId")).toBe(characterId);
+    expect(JSON.parse((await stored(reloaded.page, "weaponSkins")) ?? "[]")).toEqual(after);
+    await press(reloaded, "equip-top");
+    expect((await waitFor(reloaded.page, "character-name")).text).toBe(shownName);
+    await reloaded.context.close();
+  });
+
+  it.each(["desktop", "phone"] as const)("keeps the name typed in the settings (%s)", async (profile) => {
+    const menu = await openMenu(profile);
+    await press(menu, "settings-top");
+    await press(menu, "name-box");
+    await menu.page.keyboard.press("Control+A");
+    await menu.page.keyboard.type("Nova Strike");
+    await menu.page.waitForTimeout(200);
+    await saveScreenshot(menu.page, `menu-${profile}-settings`);
+    expect(await stored(menu.page, "playerName")).toBe("Nova Strike");
+    await menu.page.close();
+    const reloaded = await openMenu(profile, menu.context);
+    await press(reloaded, "settings-top");
+    expect((await waitFor(reloaded.page, "name-box")).text).toBe("Nova Strike");
+    await reloaded.context.close();
+  });
+});
