@@ -1,8 +1,10 @@
 // The map pictures: the ground under the world, the minimap, the deploy panel's map, and for people the
-// whole map, a game-sized view of each zone and a sheet of every world sprite.
+// whole map, its navigation mesh, a game-sized view of each zone and a sheet of every world sprite.
 import { writeAtlas } from "../lib/atlas.ts";
 import type { Generator } from "../lib/generator.ts";
 import { crop, encodePng } from "../lib/image.ts";
+import { rect } from "../lib/svg.ts";
+import { buildNavmesh, type NavPolygon } from "../maps/navmesh.ts";
 import { quorvaleLayout } from "../maps/quorvale.ts";
 import { WORLD_SIZE, ZONES } from "../maps/zones.ts";
 import { deployOverlay } from "./deployOverlay.ts";
@@ -15,6 +17,19 @@ export const GROUND_TILE_PIXELS = 1600;
 export const MINIMAP_PIXELS = 1024; // the minimap shows the map as 1024 × 1024 minimap units
 export const DEPLOY_MAP_PIXELS = 512;
 const WHOLE_MAP_PIXELS = 2048;
+const NAVMESH_PICTURE_PIXELS = 1536;
+
+/** The walkable rectangles over the map, as the match's overlay draws them. */
+function navmeshOverlay(mesh: NavPolygon[]): string[] {
+  return mesh.map(([bottomLeft, , topRight]) =>
+    rect(bottomLeft.x, WORLD_SIZE - topRight.y, topRight.x - bottomLeft.x, topRight.y - bottomLeft.y, {
+      fill: "#ff2020",
+      stroke: "#7a0000",
+      strokeWidth: 4,
+      opacity: 0.35,
+    }),
+  );
+}
 
 export const picturesGenerator: Generator = {
   name: "map pictures",
@@ -46,6 +61,18 @@ export const picturesGenerator: Generator = {
     context.previews.writeBytes(
       "quorvale-map.png",
       encodePng(await renderMap(context, layout, WHOLE_MAP_PIXELS, true)),
+    );
+    context.previews.writeBytes(
+      "quorvale-navmesh.png",
+      encodePng(
+        await renderMap(
+          context,
+          layout,
+          NAVMESH_PICTURE_PIXELS,
+          true,
+          navmeshOverlay(buildNavmesh(layout.map)),
+        ),
+      ),
     );
     for (const zone of ZONES) {
       // A little south-west of each square, where the zone's buildings crowd in.
