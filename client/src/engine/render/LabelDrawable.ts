@@ -1,5 +1,5 @@
-import { Text, type TextStyleOptions } from "pixi.js";
-import { HorizontalTextAlignment, type Label, VerticalTextAlignment } from "../ui/Label.ts";
+import { Container, Graphics, Text, type TextStyleOptions } from "pixi.js";
+import { HorizontalTextAlignment, type Label, Overflow, VerticalTextAlignment } from "../ui/Label.ts";
 import { UITransform } from "../ui/UITransform.ts";
 import { rgbOf } from "./colors.ts";
 import type { Drawable, RenderContext } from "./Drawable.ts";
@@ -54,15 +54,19 @@ export function labelStyle(label: Label): TextStyleOptions {
 }
 
 export class LabelDrawable implements Drawable {
-  readonly display = new Text({ text: "" });
+  readonly display = new Container();
+  private readonly text = new Text({ text: "" });
+  /** The box that a CLAMP label's text is cut to. */
+  private clip: Graphics | null = null;
   private readonly label: Label;
 
   constructor(label: Label) {
     this.label = label;
+    this.display.addChild(this.text);
   }
 
   refresh(context: RenderContext): void {
-    const { label, display } = this;
+    const { label, text: display } = this;
     const transform = label.getComponent(UITransform);
     display.visible = label.enabledInHierarchy && transform !== null;
     if (!transform) return;
@@ -74,9 +78,25 @@ export class LabelDrawable implements Drawable {
     const rect = transform.getLocalRect();
     display.anchor.set(fx, fy);
     display.position.set(rect.x + rect.width * fx, -(rect.yMax - rect.height * fy));
+    this.clipTo(label.overflow === Overflow.CLAMP ? rect : null);
+  }
+
+  private clipTo(rect: { x: number; yMax: number; width: number; height: number } | null): void {
+    if (!rect) {
+      this.display.mask = null;
+      this.clip?.destroy();
+      this.clip = null;
+      return;
+    }
+    if (!this.clip) {
+      this.clip = new Graphics();
+      this.display.addChild(this.clip);
+      this.display.mask = this.clip;
+    }
+    this.clip.clear().rect(rect.x, -rect.yMax, rect.width, rect.height).fill(0xffffff);
   }
 
   destroy(): void {
-    this.display.destroy();
+    this.display.destroy({ children: true });
   }
 }
