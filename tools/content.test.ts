@@ -1,10 +1,11 @@
 // Runs the whole generator twice, each in a process of its own, and checks the bundle it makes.
 import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isFresh, rootsUnder, sourcesHash } from "./generate.ts";
 import type { AtlasManifest } from "./lib/atlas.ts";
 import { MAX_PAGE_SIZE } from "./lib/atlas.ts";
 import { decodePng } from "./lib/image.ts";
@@ -83,5 +84,26 @@ describe("the generated bundle", () => {
     );
     expect(missing).toEqual([]);
     expect(named.length).toBeGreaterThan(350);
+  });
+});
+
+describe("the staleness check", () => {
+  const roots = () => rootsUnder(runs[1] as string);
+
+  it("finds a finished run fresh", () => {
+    expect(isFresh(roots(), sourcesHash())).toBe(true);
+  });
+
+  it("finds it stale when the sources changed", () => {
+    expect(isFresh(roots(), "another hash")).toBe(false);
+  });
+
+  it("finds it stale when a catalogue file went missing, or the stamp is unreadable", () => {
+    const seed = join(roots().catalogue, "sockets.json");
+    renameSync(seed, `${seed}.away`);
+    expect(isFresh(roots(), sourcesHash())).toBe(false);
+    renameSync(`${seed}.away`, seed);
+    writeFileSync(join(roots().resources, ".stamp"), "not json");
+    expect(isFresh(roots(), sourcesHash())).toBe(false);
   });
 });

@@ -60,7 +60,7 @@ interface Stamp {
 }
 
 /** Fresh when the sources are unchanged and nothing that the last run wrote has gone missing since. */
-function isFresh(roots: OutputRoots, hash: string): boolean {
+export function isFresh(roots: OutputRoots, hash: string): boolean {
   const path = join(roots.resources, STAMP);
   if (!existsSync(path)) return false;
   try {
