@@ -43,7 +43,7 @@ function uiSprite(picture: UiPicture): Promise<AtlasSprite> {
 }
 
 /** Every interface picture with the atlas it is packed in. */
-export function allUiPictures(): UiPicture[] {
+function allUiPictures(): UiPicture[] {
   return [...uiPictures(), ...helpPictures()];
 }
 

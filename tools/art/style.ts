@@ -1,6 +1,5 @@
 // The one look every picture of the game shares: bold flat shapes, a soft dark outline, bright colours.
 import type { Style } from "../lib/svg.ts";
-import { shade } from "../lib/svg.ts";
 
 /** The outline colour: a deep violet-black, softer than pure black. */
 export const OUTLINE = "#2b2238";
@@ -18,11 +17,6 @@ export function flat(fill: string, opacity?: number): Style {
 /** A stroke-only line (seams, details). */
 export function line(colour: string, width: number): Style {
   return { stroke: colour, strokeWidth: width };
-}
-
-/** The light and dark tones of a base colour used for the two-tone flat shading. */
-export function tones(base: string): { light: string; dark: string } {
-  return { light: shade(base, 0.3), dark: shade(base, -0.25) };
 }
 
 export const PALETTE = {

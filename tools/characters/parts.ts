@@ -477,7 +477,7 @@ export function chest(style: ChestStyle, cloth: ColourName, accent: ColourName):
 
 // ——— head ———
 
-export const HEAD_CENTRE: Point = [0, 590];
+const HEAD_CENTRE: Point = [0, 590];
 
 export function head(skin: ColourName): PartArt {
   const fill = colour(skin);

@@ -2,7 +2,7 @@
 // the same order as SVG's matrix().
 export type Affine = readonly [number, number, number, number, number, number];
 
-export const IDENTITY: Affine = [1, 0, 0, 1, 0, 0];
+const IDENTITY: Affine = [1, 0, 0, 1, 0, 0];
 /** Skeleton space (y up) to SVG (y down) and back: the same matrix. */
 export const FLIP_Y: Affine = [1, 0, 0, -1, 0, 0];
 

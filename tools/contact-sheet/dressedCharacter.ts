@@ -8,7 +8,9 @@ import { parseSkeletonData } from "../../client/src/engine/skeleton/SkeletonData
 import { SkeletonPose } from "../../client/src/engine/skeleton/SkeletonPose.ts";
 import { SOCKET_NAMES, weaponSocketItems } from "../../client/src/startup/Constants.ts";
 import { WEAPON_SHAPES, WEAPON_SKIN_COLOURS, type WeaponSkinName } from "../art/weapons.ts";
+import { WEAPON_ANIMATION_NAMES } from "../characters/animations.ts";
 import { characterSkeleton } from "../characters/characterSkeleton.ts";
+import { SHOULDER_HEIGHT } from "../characters/rig.ts";
 import { dress, type Look } from "../characters/roster.ts";
 import { socketItemOf } from "../characters/socketItems.ts";
 import { type Affine, compose, FLIP_Y, rotate, scale, svgMatrix, translate } from "./affine.ts";
@@ -35,17 +37,11 @@ function pose(options: PoseOptions): SkeletonPose {
   const skeleton = new SkeletonPose(data());
   const state = new AnimationState(skeleton);
   if (options.crosshair) {
+    // The crosshair's parent stands at the shoulders; options give the target in skeleton space.
     const bone = skeleton.findBone("crosshair");
-    if (bone) [bone.x, bone.y] = [options.crosshair[0], options.crosshair[1] - 390];
+    bone?.setPosition(options.crosshair[0], options.crosshair[1] - SHOULDER_HEIGHT);
   }
-  if (options.weapon)
-    state.setAnimation(
-      1,
-      ["pistol", "assault-rifle", "smg", "shotgun", "rocket-launcher", "grenade-launcher"][
-        options.weapon.type
-      ] ?? "pistol",
-      false,
-    );
+  if (options.weapon) state.setAnimation(1, WEAPON_ANIMATION_NAMES[options.weapon.type] ?? "pistol", false);
   if (options.animation) state.setAnimation(0, options.animation, true);
   state.update(options.time ?? 0);
   skeleton.beginPose();
