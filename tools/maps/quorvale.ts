@@ -5,7 +5,16 @@ import { Random } from "../lib/random.ts";
 import { isMirrorSafe, SPRITE_KINDS, type SpriteName, spriteKind } from "../world/spriteKinds.ts";
 import { groundRects, inflate, overlaps, rectDistance } from "./geometry.ts";
 import type { MapData, PickupEntityData, SpawnPointData, WorldEntityData } from "./mapTypes.ts";
-import { type Rect, WORLD_SIZE, ZONES, zoneCentre, zoneRect } from "./zones.ts";
+import {
+  GROUPS,
+  type GroupName,
+  isGroup,
+  type Rect,
+  WORLD_SIZE,
+  ZONES,
+  zoneCentre,
+  zoneRect,
+} from "./zones.ts";
 
 export type Point = [number, number];
 
@@ -150,24 +159,27 @@ class Placer {
     this.placed.push({ sprite, x, y, zone, ground: groundRects(spriteKind(sprite), x, y) });
   }
 
-  /** Tries random spots in the zone (buildings close to its centre) until the object fits. */
-  scatter(sprite: SpriteName, zone: number): void {
+  /** Tries random spots in the zone (buildings and groups close to its centre) until the object fits. */
+  scatter(item: SpriteName | GroupName, zone: number): void {
+    const parts: [SpriteName, number, number][] = isGroup(item) ? GROUPS[item] : [[item, 0, 0]];
     const rect = zoneRect(zone);
     const [cx, cy] = zoneCentre(zone);
+    const nearCentre = isGroup(item) || isBuilding(item);
     for (let attempt = 0; attempt < 20000; attempt++) {
-      const spread = isBuilding(sprite)
-        ? Math.min(ZONE_HALF, BUILDINGS_NEAR_CENTRE + attempt / 10)
-        : ZONE_HALF;
+      const spread = nearCentre ? Math.min(ZONE_HALF, BUILDINGS_NEAR_CENTRE + attempt / 10) : ZONE_HALF;
       const x = Math.round(clampTo(cx + this.random.range(-spread, spread), rect.minX + 40, rect.maxX - 40));
       const y = Math.round(clampTo(cy + this.random.range(-spread, spread), rect.minY + 40, rect.maxY - 40));
-      const kind = spriteKind(sprite);
-      const walkable = kind.boxes.length === 0 && kind.circles.length === 0;
-      if (this.fits(groundRects(kind, x, y), walkable ? 10 : OBJECT_GAP)) {
-        this.place(sprite, x, y, zone);
+      const fitsAll = parts.every(([sprite, dx, dy]) => {
+        const kind = spriteKind(sprite);
+        const walkable = kind.boxes.length === 0 && kind.circles.length === 0;
+        return this.fits(groundRects(kind, x + dx, y + dy), walkable ? 10 : OBJECT_GAP);
+      });
+      if (fitsAll) {
+        for (const [sprite, dx, dy] of parts) this.place(sprite, x + dx, y + dy, zone);
         return;
       }
     }
-    throw new Error(`no room for ${sprite} in zone ${zone}`);
+    throw new Error(`no room for ${item} in zone ${zone}`);
   }
 }
 
@@ -218,19 +230,20 @@ function placeZones(placer: Placer): void {
   placeLake(placer);
   for (const zone of ZONES) {
     const items = zone.contents
-      .flatMap(([sprite, count]) => {
-        const already = zone.index === 2 && (sprite === "pond" || sprite === "dock") ? 1 : 0;
-        return Array.from({ length: count - already }, () => sprite);
+      .flatMap(([item, count]) => {
+        const already = zone.index === 2 && (item === "pond" || item === "dock") ? 1 : 0;
+        return Array.from({ length: count - already }, () => item);
       })
       .sort((a, b) => footprintArea(b) - footprintArea(a));
     for (const sprite of items) placer.scatter(sprite, zone.index);
   }
 }
 
-function footprintArea(sprite: SpriteName): number {
-  const kind = SPRITE_KINDS[sprite];
+function footprintArea(item: SpriteName | GroupName): number {
+  if (isGroup(item)) return 5e6;
+  const kind = SPRITE_KINDS[item];
   const boxes = kind.boxes.reduce((sum, b) => sum + b.sizeX * b.sizeY, 0);
-  return (isBuilding(sprite) ? 1e7 : 0) + boxes + (kind.boxes.length === 0 ? 1 : 0);
+  return (isBuilding(item) ? 1e7 : 0) + boxes + (kind.boxes.length === 0 ? 1 : 0);
 }
 
 /** Pines down the west and east edges, cliffs along the north and south: trunks and rock faces outside the

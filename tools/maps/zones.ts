@@ -17,12 +17,34 @@ export interface Zone {
   title: string;
   /** Ground colour of the zone on the map pictures. */
   ground: string;
-  /** How many objects of each kind the zone holds; buildings are placed first, near the centre. */
-  contents: [SpriteName, number][];
+  /** How many objects (or groups) of each kind the zone holds; buildings are placed first, near the centre. */
+  contents: [SpriteName | GroupName, number][];
   /** Spawn points in the zone. */
   spawns: number;
   /** Pickup places in the zone. */
   pickups: number;
+}
+
+/** Objects placed together, offsets from the group's node in world units: fenced plots open to the south. */
+export const GROUPS = {
+  "animal-pen": [
+    ["fence-h", 0, 250],
+    ["fence-v", -130, 0],
+    ["fence-v", 130, 0],
+    ["hay-bale", 0, 90],
+  ],
+  garden: [
+    ["fence-h", 0, 250],
+    ["fence-v", -130, 0],
+    ["fence-v", 130, 0],
+    ["flower-bed", 0, 60],
+  ],
+} satisfies Record<string, [SpriteName, number, number][]>;
+
+export type GroupName = keyof typeof GROUPS;
+
+export function isGroup(name: string): name is GroupName {
+  return name in GROUPS;
 }
 
 export const ZONES: Zone[] = [
@@ -59,9 +81,9 @@ export const ZONES: Zone[] = [
       ["cottage", 2],
       ["shop", 1],
       ["well", 1],
-      ["flower-bed", 2],
-      ["fence-h", 3],
-      ["fence-v", 2],
+      ["garden", 1],
+      ["flower-bed", 1],
+      ["fence-h", 2],
       ["oak-tree", 3],
       ["bush-flower", 3],
       ["barrel", 2],
@@ -103,11 +125,11 @@ export const ZONES: Zone[] = [
       ["shed", 1],
       ["tractor", 1],
       ["hay-stack", 2],
-      ["hay-bale", 7],
-      ["fence-h", 3],
-      ["fence-v", 3],
+      ["animal-pen", 2],
+      ["hay-bale", 5],
+      ["fence-h", 1],
       ["fruit-tree-apple", 4],
-      ["oak-tree", 2],
+      ["oak-tree", 1],
       ["bush-round", 2],
     ],
   },
