@@ -17,7 +17,7 @@ import { Canvas } from "../engine/ui/Canvas.ts";
 import { EditBox } from "../engine/ui/EditBox.ts";
 import { EventHandler } from "../engine/ui/EventHandler.ts";
 import { Graphics } from "../engine/ui/Graphics.ts";
-import { HorizontalTextAlignment, Label } from "../engine/ui/Label.ts";
+import { CacheMode, HorizontalTextAlignment, Label } from "../engine/ui/Label.ts";
 import { Mask, MaskType } from "../engine/ui/Mask.ts";
 import { PageView } from "../engine/ui/PageView.ts";
 import { PageViewIndicator } from "../engine/ui/PageViewIndicator.ts";
@@ -268,6 +268,8 @@ function tweensSection(screen: Node, atlas: SpriteAtlas, state: ShowcaseControls
   fill.node.x = -120;
   state.progressBar = back.addComponent(ProgressBar, { totalLength: 240, barSprite: fill, progress: 0 });
   state.timerLabel = text(area, "timer", "timer ticks: 0", 0, -84, 17);
+  // It changes ten times a second: drawn from cached glyphs.
+  state.timerLabel.cacheMode = CacheMode.CHAR;
 }
 
 function masksSection(screen: Node, atlas: SpriteAtlas): void {

@@ -1,7 +1,7 @@
 // The browser binding: a Pixi renderer on a canvas filling the host element, the world and UI
 // render groups, the node mirror, DOM input, real text measuring and atlas page textures.
 // The engine's frame loop calls `draw` as its render step; Pixi's own ticker is never used.
-import { Assets, autoDetectRenderer, Container, type Renderer } from "pixi.js";
+import { Assets, autoDetectRenderer, BitmapFontManager, Container, type Renderer } from "pixi.js";
 import { director } from "../core/Director.ts";
 import { game } from "../core/Game.ts";
 import { Vec2 } from "../core/Vec2.ts";
@@ -88,6 +88,8 @@ export class BrowserRenderer {
     this.renderer.resize(width, height);
     view.setFrameSize(width, height);
     this.context = { ...this.context, textResolution: view.getScale() };
+    // Glyph caches made from now on are sharp at this scale; earlier ones keep theirs.
+    BitmapFontManager.defaultOptions.resolution = Math.max(1, Math.ceil(view.getScale()));
   }
 
   draw(): void {

@@ -1,5 +1,11 @@
-import { Container, Graphics, Text, type TextStyleOptions } from "pixi.js";
-import { HorizontalTextAlignment, type Label, Overflow, VerticalTextAlignment } from "../ui/Label.ts";
+import { BitmapText, Container, Graphics, Text, type TextStyleOptions } from "pixi.js";
+import {
+  CacheMode,
+  HorizontalTextAlignment,
+  type Label,
+  Overflow,
+  VerticalTextAlignment,
+} from "../ui/Label.ts";
 import { UITransform } from "../ui/UITransform.ts";
 import { rgbOf } from "./colors.ts";
 import type { Drawable, RenderContext } from "./Drawable.ts";
@@ -55,7 +61,7 @@ export function labelStyle(label: Label): TextStyleOptions {
 
 export class LabelDrawable implements Drawable {
   readonly display = new Container();
-  private readonly text = new Text({ text: "" });
+  private text: Text | BitmapText = new Text({ text: "" });
   /** The box that a CLAMP label's text is cut to. */
   private clip: Graphics | null = null;
   private readonly label: Label;
@@ -66,11 +72,12 @@ export class LabelDrawable implements Drawable {
   }
 
   refresh(context: RenderContext): void {
+    this.matchCacheMode();
     const { label, text: display } = this;
     const transform = label.getComponent(UITransform);
     display.visible = label.enabledInHierarchy && transform !== null;
     if (!transform) return;
-    display.resolution = context.textResolution;
+    if (display instanceof Text) display.resolution = context.textResolution;
     display.style = labelStyle(label);
     display.text = label.lines.join("\n");
     display.alpha = label.color.a / 255;
@@ -79,6 +86,15 @@ export class LabelDrawable implements Drawable {
     display.anchor.set(fx, fy);
     display.position.set(rect.x + rect.width * fx, -(rect.yMax - rect.height * fy));
     this.clipTo(label.overflow === Overflow.CLAMP ? rect : null);
+  }
+
+  /** Glyph-cached labels are BitmapTexts (fonts made on the fly per style), the others Texts. */
+  private matchCacheMode(): void {
+    const wantsGlyphs = this.label.cacheMode === CacheMode.CHAR;
+    if (wantsGlyphs === this.text instanceof BitmapText) return;
+    this.text.destroy();
+    this.text = wantsGlyphs ? new BitmapText({ text: "" }) : new Text({ text: "" });
+    this.display.addChildAt(this.text, 0);
   }
 
   private clipTo(rect: { x: number; yMax: number; width: number; height: number } | null): void {

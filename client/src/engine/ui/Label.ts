@@ -17,6 +17,10 @@ export type VerticalTextAlignment = (typeof VerticalTextAlignment)[keyof typeof 
 export const Overflow = { NONE: 0, CLAMP: 1, SHRINK: 2, RESIZE_HEIGHT: 3 } as const;
 export type Overflow = (typeof Overflow)[keyof typeof Overflow];
 
+/** NONE: each text is drawn whole. CHAR: from cached glyphs, for text that changes often. */
+export const CacheMode = { NONE: 0, CHAR: 1 } as const;
+export type CacheMode = (typeof CacheMode)[keyof typeof CacheMode];
+
 interface LabelLook {
   fontSize: number;
   lineHeight: number;
@@ -31,6 +35,7 @@ interface LabelLook {
   outlineWidth: number;
   /** 0: no shadow; otherwise a soft drop shadow of this blur. */
   shadowBlur: number;
+  cacheMode: CacheMode;
 }
 
 export class Label extends UIRenderer {
@@ -49,6 +54,7 @@ export class Label extends UIRenderer {
     isItalic: false,
     outlineWidth: 0,
     shadowBlur: 0,
+    cacheMode: CacheMode.NONE,
   };
   /** The font size actually drawn: below `fontSize` when SHRINK had to shrink it. */
   private shownFontSize = 40;
@@ -137,6 +143,12 @@ export class Label extends UIRenderer {
   }
   set outlineWidth(value: number) {
     this.setLook("outlineWidth", value);
+  }
+  get cacheMode(): CacheMode {
+    return this.look.cacheMode;
+  }
+  set cacheMode(value: CacheMode) {
+    this.setLook("cacheMode", value);
   }
   get shadowBlur(): number {
     return this.look.shadowBlur;

@@ -4,7 +4,7 @@ export { Canvas } from "./Canvas.ts";
 export { EditBox, InputMode } from "./EditBox.ts";
 export { EventHandler, type EventHandlerData } from "./EventHandler.ts";
 export { Graphics, type GraphicsCommand } from "./Graphics.ts";
-export { HorizontalTextAlignment, Label, Overflow, VerticalTextAlignment } from "./Label.ts";
+export { CacheMode, HorizontalTextAlignment, Label, Overflow, VerticalTextAlignment } from "./Label.ts";
 export { Mask, MaskType } from "./Mask.ts";
 export { PageView } from "./PageView.ts";
 export { PageViewIndicator } from "./PageViewIndicator.ts";
