@@ -167,13 +167,14 @@ function death(): Animation {
           { time: 0.6, value: -84, curve: SMOOTH },
           { time: 1, value: -88 },
         ],
+        // Slides back as it falls, so the body comes to rest around the spot where the player stood.
         translate: pairs(
           [
             [0, 0, 0],
-            [0.15, 0, 40],
-            [0.45, 0, -150],
-            [0.6, 0, -135],
-            [1, 0, -148],
+            [0.15, 20, 40],
+            [0.45, -300, -150],
+            [0.6, -310, -135],
+            [1, -320, -148],
           ],
           SMOOTH,
         ),

@@ -16,7 +16,7 @@ const POSES: readonly { label: string; options: PoseOptions }[] = [
   { label: "rocket", options: { weapon: { type: 4, skin: "base" } } },
   { label: "death", options: { animation: "death", time: 0.99 } },
 ];
-const CELL = 900;
+const CELL = 1100;
 const ZOOM = 0.25;
 
 async function characterStrip(index: number): Promise<Uint8Array> {
@@ -24,7 +24,7 @@ async function characterStrip(index: number): Promise<Uint8Array> {
   if (!look) throw new Error(`no character ${index}`);
   const cells = POSES.map(({ options }, i) => {
     const shadow = `<ellipse cx="0" cy="0" rx="170" ry="40" fill="#1b1530" opacity="0.25"/>`;
-    return `<g transform="translate(${i * CELL + CELL / 2} ${CELL - 60})">${shadow}${dressedCharacterSvg(look, options)}</g>`;
+    return `<g transform="translate(${i * CELL + CELL / 2} ${CELL - 80})">${shadow}${dressedCharacterSvg(look, options)}</g>`;
   });
   const width = POSES.length * CELL;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${CELL}" viewBox="0 0 ${width} ${CELL}"><rect width="${width}" height="${CELL}" fill="#9ad27a"/>${cells.join("")}</svg>`;
