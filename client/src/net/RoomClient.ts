@@ -57,6 +57,8 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
         for (const handler of this.#stateHandlers) handler(state);
       }),
     );
+    // Messages the game has no handler for are ignored without a word.
+    room.onMessage("*", () => undefined);
     // The full state may have been decoded while the join settled: then report it from the tree.
     const decodedAlready =
       (decoder as unknown as { root: { refs: Map<number, unknown> } }).root.refs.size > 1;

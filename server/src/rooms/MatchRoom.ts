@@ -55,6 +55,12 @@ export type MatchRoomOptions = {
   seed?: number;
 };
 
+/** Timing of the room's ticks, for operations and the load benchmark. */
+export type TickStats = { ticks: number; late: number; maxIntervalMs: number };
+
+/** A tick that starts this much later than its interval is late: players feel it. */
+export const LATE_TICK_MS = TICK_MS * 1.5;
+
 /** A client that drops may come back for this long and keep its player. */
 export const RECONNECT_SECONDS = 15;
 const PING_INTERVAL_MS = 2000;
@@ -69,6 +75,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   readonly #pings = new PingMeter();
   readonly #log = roomLog("my_room");
   #tickErrors = 0;
+  readonly tickStats: TickStats = { ticks: 0, late: 0, maxIntervalMs: 0 };
 
   override onCreate(options: MatchRoomOptions): void {
     this.maxClients = options.playersToStart;
@@ -157,6 +164,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   }
 
   #tick(dtMs: number): void {
+    this.#countTick(dtMs);
     try {
       step(this.#sim, dtMs, this.#rng, this.#world);
       for (const event of takeEvents(this.#sim)) this.#announce(event);
@@ -167,6 +175,13 @@ export class MatchRoom extends Room<{ state: MatchState }> {
       this.#tickErrors += 1;
       if (this.#tickErrors <= MAX_TICK_ERRORS_LOGGED) this.#log.error("tick failed", error);
     }
+  }
+
+  #countTick(intervalMs: number): void {
+    const stats = this.tickStats;
+    stats.ticks += 1;
+    if (intervalMs > LATE_TICK_MS) stats.late += 1;
+    stats.maxIntervalMs = Math.max(stats.maxIntervalMs, intervalMs);
   }
 
   #announce(event: MatchEvent): void {
