@@ -214,6 +214,18 @@ describe("Label and UIOpacity", () => {
     expect(label.actualFontSize).toBe(10);
   });
 
+  it("wraps at its width and grows in height with RESIZE_HEIGHT", () => {
+    const node = uiNode(root, "label", 60, 10);
+    const label = node.addComponent(Label, {
+      fontSize: 20,
+      lineHeight: 24,
+      overflow: Overflow.RESIZE_HEIGHT,
+    });
+    label.string = "ab cd ef";
+    expect(label.lines).toEqual(["ab cd", "ef"]);
+    expect(node.getComponent(UITransform)?.contentSize).toMatchObject({ width: 60, height: 48 });
+  });
+
   it("clamps opacity to 0–255 and marks the node for redraw", () => {
     const node = uiNode(root, "fade");
     const opacity = node.addComponent(UIOpacity);
