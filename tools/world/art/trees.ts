@@ -114,17 +114,17 @@ export function willow(random: Random): string[] {
 
 export function deadTree(random: Random): string[] {
   const bark = "#7d6650";
-  const parts = [groundShadow(120, 30), ...trunk(28, 120, bark)];
+  const parts = [groundShadow(120, 30), ...trunk(30, 100, bark)];
   const branch = (x: number, y: number, angle: number, length: number, width: number): void => {
     const ex = x + Math.cos(angle) * length;
     const ey = y - Math.sin(angle) * length;
     parts.push(path(`M${x} ${y} L${ex} ${ey}`, { stroke: shade(bark, -0.1), strokeWidth: width }));
-    if (width > 5) {
-      branch(ex, ey, angle + random.range(0.3, 0.6), length * 0.62, width * 0.62);
-      branch(ex, ey, angle - random.range(0.3, 0.6), length * 0.62, width * 0.62);
-    }
+    if (width < 4) return;
+    branch(ex, ey, angle + random.range(0.35, 0.65), length * 0.7, width * 0.66);
+    branch(ex, ey, angle - random.range(0.35, 0.65), length * 0.7, width * 0.66);
   };
-  branch(0, -110, Math.PI / 2, 40, 16);
+  branch(0, -96, Math.PI / 2 + random.range(-0.1, 0.1), 44, 18);
+  parts.push(ellipse(-4, -60, 6, 9, flat("#4a3a2c")));
   return parts;
 }
 
