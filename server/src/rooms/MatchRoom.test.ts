@@ -59,4 +59,13 @@ describe("my_room", () => {
     expect(room.state.networkedPlayers.size).toBe(4);
     await room.leave();
   });
+
+  it("never seats more players than the match takes, even when they join at once", async () => {
+    const rooms = await Promise.all(Array.from({ length: 10 }, (_, i) => join({ playerName: `Rush${i}` })));
+    const byRoom = new Map<string, number>();
+    for (const room of rooms) byRoom.set(room.roomId, (byRoom.get(room.roomId) ?? 0) + 1);
+    expect(Math.max(...byRoom.values())).toBeLessThanOrEqual(4);
+    for (const room of rooms) expect(room.state.networkedPlayers.size).toBeLessThanOrEqual(4);
+    await Promise.all(rooms.map((room) => room.leave()));
+  });
 });
