@@ -5,6 +5,8 @@ import {
   CLIENT_ALLOW_BOT,
   CLIENT_PICK_DROP_POINT,
   GS_BATTLE,
+  PICKUP_NONE,
+  PICKUP_PISTOL,
   SERVER_TELEPORT_PLAYER,
   SERVER_WAIT_COUNT_DOWN,
 } from "../../../client/src/startup/Constants.ts";
@@ -26,18 +28,26 @@ describe("my_room", () => {
   it("copies the join options into the player record, skins as text", async () => {
     const room = await join({ mapName: "quorvale", playerName: "Ann", cIndex: "7", weaponSkins: SKINS });
     const fields = new Map<string, unknown>();
+    const slots: [number, number][] = [];
     room.onAdd(room.state.networkedPlayers, (record, key) => {
-      if (key === room.sessionId)
-        room.onChange(record, (changes) => {
-          for (const change of changes) fields.set(change.field, change.value);
-        });
+      if (key !== room.sessionId) return;
+      room.onChange(record, (changes) => {
+        for (const change of changes) fields.set(change.field, change.value);
+      });
+      // The slots arrive in the same update as their player: their handler still hears them.
+      room.onAdd((record as { slots: object }).slots, (slot, index) => {
+        slots[Number(index)] = [Number(index), (slot as { weaponType: number }).weaponType];
+      });
     });
     await waitFor(() => fields.has("weaponSkins"), 3000, "the player record");
     expect(fields.get("playerName")).toBe("Ann");
     expect(fields.get("cIndex")).toBe("7");
     expect(fields.get("weaponSkins")).toBe(SKINS);
     expect(room.state.playersInfo.get(room.sessionId)?.name).toBe("Ann");
-    expect(room.state.networkedPlayers.get(room.sessionId)?.slots.length).toBe(2);
+    expect(slots).toEqual([
+      [0, PICKUP_PISTOL],
+      [1, PICKUP_NONE],
+    ]);
     await room.leave();
   });
 
