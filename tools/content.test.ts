@@ -66,13 +66,19 @@ describe("the generated bundle", () => {
     }
   });
 
-  it("has a world sprite for every sprite name that a map names", () => {
+  it("has a sprite for every sprite name that a map names", () => {
     const index = readJson<{ atlases: string[] }>("atlases/index.json");
     const frames = new Set(
       index.atlases.flatMap((name) =>
         Object.keys(readJson<AtlasManifest>(`atlases/${name}.atlas.json`).frames),
       ),
     );
+    const pickups = ["maps/quorvale.json", "maps/test-grounds.json"].flatMap((file) =>
+      readJson<{ pickupEntitiesData: { spriteName: string }[] }>(file).pickupEntitiesData.map(
+        (p) => `sprites/pickup/${p.spriteName}`,
+      ),
+    );
+    expect([...new Set(pickups)].filter((key) => !frames.has(key))).toEqual([]);
     const named = ["maps/quorvale.json", "maps/test-grounds.json", "maps/PrefabTest.json"].flatMap((file) => {
       const data = readJson<{ worldEntitiesData?: { spriteName: string }[] } | { spriteName: string }[]>(
         file,
