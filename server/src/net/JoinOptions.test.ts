@@ -31,6 +31,11 @@ describe("join options", () => {
     expect(cleanPlayerName(raw)).toBe(cleaned);
   });
 
+  it("keeps a valid skin list byte for byte", () => {
+    const spaced = '[ "base", "green", "base", "orange", "orange", "base" ]';
+    expect(cleanWeaponSkins(spaced)).toBe(spaced);
+  });
+
   it.each([
     ["an unknown skin", '["base","gold","base","base","base","base"]'],
     ["too few skins", '["base"]'],

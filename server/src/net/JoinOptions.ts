@@ -39,14 +39,15 @@ export function cleanCharacterKey(raw: unknown, characterKeys: readonly string[]
   return characterKeys[0] ?? "";
 }
 
-/** The JSON text of exactly one known skin per weapon type; otherwise every weapon in "base". */
+/** The JSON text of exactly one known skin per weapon type, as sent; otherwise every weapon in "base". */
 export function cleanWeaponSkins(raw: unknown): string {
   const skins = typeof raw === "string" && raw.length <= MAX_JSON_TEXT ? parseJson(raw) : undefined;
   const valid =
     Array.isArray(skins) &&
     skins.length === WEAPON_NAMES.length &&
     skins.every((skin) => (WEAPON_SKINS as readonly unknown[]).includes(skin));
-  return JSON.stringify(valid ? skins : WEAPON_NAMES.map(() => WEAPON_SKINS[0]));
+  // A valid list is handed back exactly as sent: only known skin names, so safe to relay.
+  return valid ? (raw as string) : JSON.stringify(WEAPON_NAMES.map(() => WEAPON_SKINS[0]));
 }
 
 function parseJson(text: string): unknown {
