@@ -1,5 +1,5 @@
 // The catalogue seed, read once at start from fixed file names: request paths never reach the disk.
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
 /** Reply path → seed file name. */
@@ -16,7 +16,9 @@ export type CatalogueData = ReadonlyMap<string, string>;
 export function loadCatalogueData(dir: string): CatalogueData {
   const bodies = new Map<string, string>();
   for (const [route, file] of Object.entries(CATALOGUE_ROUTES)) {
-    const parsed: unknown = JSON.parse(readFileSync(join(dir, file), "utf8"));
+    const path = join(dir, file);
+    if (!existsSync(path)) throw new Error(`catalogue seed ${path} is missing: run "npm run content"`);
+    const parsed: unknown = JSON.parse(readFileSync(path, "utf8"));
     if (!Array.isArray(parsed)) throw new Error(`catalogue seed ${file} is not a JSON array`);
     bodies.set(route, JSON.stringify(parsed));
   }

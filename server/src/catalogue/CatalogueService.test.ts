@@ -82,3 +82,11 @@ describe("isOriginAllowed", () => {
     expect(isOriginAllowed("http://anything:1", ["*"])).toBe(true);
   });
 });
+
+describe("loadCatalogueData", () => {
+  it("names the missing seed file and the command that makes it", () => {
+    expect(() => loadCatalogueData("/nonexistent/")).toThrow(
+      /demo-characters\.json is missing: run "npm run content"/,
+    );
+  });
+});
