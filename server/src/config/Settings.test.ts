@@ -1,3 +1,4 @@
+import { networkInterfaces } from "node:os";
 import { expect, it } from "vitest";
 import { readSettings } from "./Settings.ts";
 
@@ -10,7 +11,17 @@ it("uses the documented defaults", () => {
     matchPace: 1,
     redisUrl: undefined,
     matchSeed: undefined,
+    catalogueOrigins: ["http://localhost:*", "http://127.0.0.1:*"],
   });
+});
+
+it("lets the client at any of this machine's addresses read the catalogue when serving the network", () => {
+  const origins = readSettings({ BIND_HOST: "0.0.0.0" }).catalogueOrigins;
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .filter((address) => address?.family === "IPv4")
+    .map((address) => `http://${address?.address}:*`);
+  expect(origins).toEqual(expect.arrayContaining(["http://localhost:*", ...lan]));
 });
 
 it("reads every setting from the environment", () => {

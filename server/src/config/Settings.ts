@@ -1,4 +1,5 @@
 // Operational settings, read once from the environment at start.
+import { hostname, networkInterfaces } from "node:os";
 
 export type Settings = {
   gamePort: number;
@@ -26,16 +27,32 @@ export type Settings = {
 export const DEFAULT_CATALOGUE_DIR = new URL("../../data/catalogue/", import.meta.url).pathname;
 export const DEFAULT_RESOURCES_DIR = new URL("../../../client/resources/", import.meta.url).pathname;
 
-// The client served from this machine, on any port. An entry ending in ":*" allows any port.
-const DEFAULT_ORIGINS = ["http://localhost:*", "http://127.0.0.1:*"];
+/**
+ * The client served from this machine, on any port (an entry ending in ":*"): by its loopback
+ * names, and by every address the services listen on, so a phone on the same network that opened
+ * the client at this machine's address may read the catalogue.
+ */
+function defaultOrigins(bindHost: string): string[] {
+  const hosts = new Set(["localhost", "127.0.0.1"]);
+  if (bindHost === "0.0.0.0") {
+    hosts.add(hostname());
+    for (const addresses of Object.values(networkInterfaces())) {
+      for (const address of addresses ?? []) if (address.family === "IPv4") hosts.add(address.address);
+    }
+  } else {
+    hosts.add(bindHost);
+  }
+  return [...hosts].map((host) => `http://${host}:*`);
+}
 
 type Env = Readonly<Record<string, string | undefined>>;
 
 export function readSettings(env: Env = process.env): Settings {
+  const bindHost = readText(env, "BIND_HOST") ?? "127.0.0.1";
   return {
     gamePort: readInteger(env, "GAME_PORT", 2567, 0, 65535),
     cataloguePort: readInteger(env, "CATALOGUE_PORT", 3000, 0, 65535),
-    bindHost: readText(env, "BIND_HOST") ?? "127.0.0.1",
+    bindHost,
     playersToStart: readInteger(env, "PLAYERS_TO_START", 16, 1, 64),
     matchPace: readNumber(env, "MATCH_PACE", 1, 0.1, 1000),
     matchSeed:
@@ -44,7 +61,7 @@ export function readSettings(env: Env = process.env): Settings {
         : readInteger(env, "MATCH_SEED", 0, 0, 2 ** 32 - 1),
     redisUrl: readText(env, "REDIS_URL"),
     publicAddress: readText(env, "PUBLIC_ADDRESS"),
-    catalogueOrigins: readList(env, "CATALOGUE_ORIGINS") ?? DEFAULT_ORIGINS,
+    catalogueOrigins: readList(env, "CATALOGUE_ORIGINS") ?? defaultOrigins(bindHost),
     catalogueDir: readText(env, "CATALOGUE_DIR") ?? DEFAULT_CATALOGUE_DIR,
     resourcesDir: readText(env, "RESOURCES_DIR") ?? DEFAULT_RESOURCES_DIR,
   };
