@@ -3,7 +3,7 @@
 import { ROSTER } from "../characters/roster.ts";
 import { dressedCharacterSvg, type PoseOptions } from "../contact-sheet/dressedCharacter.ts";
 import { circle, ellipse, path, polygon, rect } from "../lib/svg.ts";
-import { ICONS } from "./icons.ts";
+import { pickupSvg } from "./pickups.ts";
 import { flat, inked, OUTLINE, PALETTE } from "./style.ts";
 import type { UiPicture } from "./uiArt.ts";
 
@@ -105,22 +105,24 @@ function land(): UiPicture {
     ...cells,
     rect(81, 61, 38, 38, { fill: PALETTE.yellow, opacity: 0.6, stroke: PALETTE.white, strokeWidth: 4 }, 4),
     ...arrow(200, 10, 112, 72, PALETTE.white),
-    figure(9, 212, 120, false, { animation: "teleport", time: 0.1 }),
+    figure(9, 214, 150, false, { animation: "teleport", time: 0.47 }),
   ]);
 }
 
-function pickupIcon(x: number, y: number, fill: string, icon: string): string {
-  const draw = ICONS[icon];
-  return `${circle(x, y, 18, inked(fill, 3))}<g transform="translate(${x - 11} ${y - 11}) scale(0.22)">${draw ? draw().join("") : ""}</g>`;
+/** A pickup picture of the game at a place of the help picture, `width` units wide. */
+function pickup(code: number, x: number, y: number, width: number): string {
+  const svg = pickupSvg(code);
+  const native = Number(/width="([\d.]+)"/.exec(svg)?.[1] ?? width);
+  return `<g transform="translate(${x} ${y}) scale(${width / native})">${svg}</g>`;
 }
 
 function loot(): UiPicture {
   return picture("loot", [
     ...ground("#c9b27a"),
     ellipse(150, 124, 56, 14, flat(PALETTE.yellow, 0.35)),
-    pickupIcon(170, 110, PALETTE.orange, "guns"),
-    pickupIcon(212, 124, PALETTE.red, "ok"),
-    pickupIcon(132, 130, PALETTE.sky, "spectate"),
+    pickup(1, 118, 100, 64),
+    pickup(100, 192, 104, 30),
+    pickup(101, 150, 124, 28),
     figure(6, 80, 140, true),
     rect(150, 70, 60, 10, inked("#1b1530", 2), 5),
     rect(152, 72, 38, 6, flat(PALETTE.yellow), 3),
@@ -185,19 +187,19 @@ function survive(): UiPicture {
         flat("#ffffff", 0.07),
       ),
     ),
-    figure(0, 130, 150, false, { animation: "Taunt1", time: 0.2 }),
-    polygon(
+    figure(0, 150, 152, false, { animation: "Taunt1", time: 0.9 }),
+    `<g transform="translate(58 62) rotate(-14)">${polygon(
       [
-        [104, 22],
-        [116, 34],
-        [130, 10],
-        [144, 34],
-        [156, 22],
-        [150, 48],
-        [110, 48],
+        [-28, -12],
+        [-16, 0],
+        [0, -26],
+        [16, 0],
+        [28, -12],
+        [22, 16],
+        [-22, 16],
       ],
       inked(PALETTE.gold, 3),
-    ),
+    )}</g>`,
   ]);
 }
 
