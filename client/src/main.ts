@@ -2,12 +2,13 @@
 // the address asks for ("?scene=NAME"), else the launch scene.
 import { director, game, ResolutionPolicy, view } from "./engine/index.ts";
 import { BrowserRenderer } from "./engine/render/BrowserRenderer.ts";
+import { launchGame, registerScenes } from "./Scenes/launch.ts";
 import { readShowcaseStatus, registerShowcase, SHOWCASE_SCENE } from "./Scenes/showcase.ts";
 
 const LAUNCH_SCENE = "loader";
 const BACKGROUND = 0x2f164d;
 
-const sceneRegistrations: readonly (() => void)[] = [registerShowcase];
+const sceneRegistrations: readonly (() => void)[] = [registerShowcase, registerScenes];
 
 /** The requested scene when it exists; the launch scene, or the showcase until there is one. */
 function sceneToLaunch(): string {
@@ -23,7 +24,9 @@ async function boot(): Promise<void> {
   await BrowserRenderer.start(host, { background: BACKGROUND });
   // A read-only handle for browser tests and the developer console.
   Object.assign(globalThis, { engine: { director, game, showcaseStatus: readShowcaseStatus } });
-  await director.loadScene(sceneToLaunch());
+  const scene = sceneToLaunch();
+  if (scene === LAUNCH_SCENE) await launchGame();
+  else await director.loadScene(scene);
 }
 
 boot().catch((error: unknown) => console.error("Start-up failed", error));

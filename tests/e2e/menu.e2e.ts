@@ -41,7 +41,7 @@ afterAll(async () => {
   await catalogue?.close();
 });
 
-type Menu = { context: BrowserContext; page: Page; profile: ProfileName; errors: string[] };
+type Menu = { context: BrowserContext; page: Page; profile: ProfileName; errors: string[]; logs: string[] };
 
 /**
  * A browser context whose catalogue requests reach the real service: it listens on a free port,
@@ -59,7 +59,9 @@ async function newContext(profile: ProfileName): Promise<BrowserContext> {
 }
 
 /** Runs in the page: the first active node of that name, as UI-space position and state. */
-function probe(page: Page, name: string): Promise<{ x: number; y: number; text: string | null } | null> {
+type Probed = { x: number; y: number; text: string | null; interactable: boolean | null };
+
+function probe(page: Page, name: string): Promise<Probed | null> {
   return page.evaluate((wanted) => {
     type Probe = {
       name: string;
@@ -78,7 +80,8 @@ function probe(page: Page, name: string): Promise<{ x: number; y: number; text: 
     const hit = found as Probe | null;
     if (!hit) return null;
     const text = hit.getComponent("Label")?.string ?? hit.getComponent("EditBox")?.string ?? null;
-    return { x: hit.worldPosition.x, y: hit.worldPosition.y, text };
+    const interactable = hit.getComponent("Button")?.interactable ?? null;
+    return { x: hit.worldPosition.x, y: hit.worldPosition.y, text, interactable };
   }, name);
 }
 
@@ -102,7 +105,7 @@ function dressedParts(page: Page): Promise<number> {
   });
 }
 
-async function waitFor(page: Page, name: string): Promise<{ x: number; y: number; text: string | null }> {
+async function waitFor(page: Page, name: string): Promise<Probed> {
   for (let attempt = 0; attempt < 200; attempt++) {
     const found = await probe(page, name);
     if (found) return found;
@@ -128,10 +131,18 @@ async function openMenu(profile: ProfileName, context?: BrowserContext, shot?: s
   const ownContext = context ?? (await newContext(profile));
   const page = ownContext.pages()[0] ?? (await ownContext.newPage());
   const errors: string[] = [];
+  const logs: string[] = [];
   page.on("pageerror", (error) => errors.push(error.stack ?? error.message));
+  page.on("console", (message) => logs.push(message.text()));
   await page.goto(client.url);
-  const menu: Menu = { context: ownContext, page, profile, errors };
+  const menu: Menu = { context: ownContext, page, profile, errors, logs };
+  if (shot) {
+    await waitFor(page, "splash");
+    await saveScreenshot(page, `${shot}-splash`);
+  }
   const text = await waitFor(page, "textbox");
+  // The splash lies over the loader for its first seconds and takes every touch meanwhile.
+  await expect.poll(() => probe(page, "splash"), { timeout: 8000 }).toBeNull();
   expect(text.text).toBe("chrome has performance issues, please switch to another browser.");
   if (shot) await saveScreenshot(page, `${shot}-warning`);
   await press(menu, "ok-button");
@@ -151,6 +162,8 @@ describe.each(["desktop", "phone"] as const)("menu on %s", (profile) => {
     await menu.page.waitForTimeout(400);
     await saveScreenshot(menu.page, `menu-${profile}-home`);
     expect(catalogueRequests - requestsBefore).toBe(3);
+    expect(menu.logs).toContain("Success to load scene: loader");
+    expect(menu.logs.filter((line) => line.endsWith(" is not found"))).toEqual([]);
     expect(await stored(menu.page, "playerName")).toMatch(/^Player_\d{1,3}$/);
     expect(JSON.parse((await stored(menu.page, "weaponSkins")) ?? "[]")).toHaveLength(6);
     expect(await stored(menu.page, "characterId")).not.toBeNull();
@@ -188,7 +201,9 @@ describe("menu choices survive a reload", () => {
     const characterId = await stored(menu.page, "characterId");
     await press(menu, "guns-tab-toggle");
     await press(menu, "next-weapon");
-    await press(menu, "next");
+    // Fresh profiles draw their skins at random: step to a skin the rifle does not wear yet.
+    for (let step = 0; step < 3 && !(await probe(menu.page, "equip-button"))?.interactable; step++)
+      await press(menu, "next");
     await menu.page.waitForTimeout(300);
     await saveScreenshot(menu.page, "menu-desktop-equip-guns");
     const before = JSON.parse((await stored(menu.page, "weaponSkins")) ?? "[]") as string[];

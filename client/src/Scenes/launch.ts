@@ -1,6 +1,7 @@
 // The application's launch: its settings, the scenes it knows and the first scene it opens.
 import { Logger } from "../common/Logger.ts";
 import { director, ResolutionPolicy, type Scene, view } from "../engine/index.ts";
+import { UI_ART } from "./art.ts";
 import { loaderScene } from "./loader.ts";
 import { mainScene } from "./main.ts";
 import { type SplashSettings, showSplash } from "./splash.ts";
@@ -16,6 +17,7 @@ export const LAUNCH_SETTINGS = {
     durationMs: 3000,
     imageScale: 0.4,
     background: [0.1843137254901961, 0.08627450980392157, 0.30196078431372547, 1],
+    image: UI_ART.splash,
   } satisfies SplashSettings,
 } as const;
 

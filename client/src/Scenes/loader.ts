@@ -11,7 +11,19 @@ import {
 import { Boot } from "../startup/Boot.ts";
 import { Endpoints } from "../startup/Endpoints.ts";
 import { ModalPanel } from "../startup/ModalPanel.ts";
-import { align, card, drawing, label, onClick, PALETTE, textButton, uiNode } from "./menuKit.ts";
+import { LOADER_ART, UI_ART } from "./art.ts";
+import {
+  align,
+  card,
+  drawing,
+  framesToPreload,
+  label,
+  onClick,
+  PALETTE,
+  sprite,
+  spriteButton,
+  uiNode,
+} from "./menuKit.ts";
 
 /** A backdrop far larger than any screen's visible area, centred on the canvas. */
 export function backdrop(parent: Node, fill: Color): void {
@@ -57,18 +69,18 @@ function buildModal(parent: Node): ModalPanel {
   const box = card(node, "box", { width: 620, height: 280 });
   label(box, "title", "NOTICE", { y: 96 }, { size: 26, bold: true, color: PALETTE.gold });
   const textbox = label(box, "textbox", "", { y: 18 }, { size: 24, width: 540 });
-  const ok = textButton(box, "ok-button", "OK", { y: -84, width: 200, height: 64 });
+  const ok = spriteButton(box, "ok-button", UI_ART.okButton, { y: -84 }, { text: "OK" });
   const panel = node.addComponent(ModalPanel, { textbox });
   onClick(ok, node, "ModalPanel", "okayButton");
   return panel;
 }
 
 function buildTitle(parent: Node): void {
-  label(parent, "title", "QUORVALE", { y: 60 }, { size: 84, bold: true, color: PALETTE.gold, outline: 6 });
-  label(parent, "subtitle", "ROYALE", { y: -10 }, { size: 40, bold: true, color: PALETTE.text, outline: 4 });
+  sprite(parent, "title", UI_ART.splash, { y: 40 }).node.setScale(0.8);
 }
 
 export const loaderScene: SceneDefinition = {
+  preload: framesToPreload(LOADER_ART),
   build(scene: Scene) {
     const canvas = uiNode(scene, "Canvas");
     canvas.addComponent(Canvas);

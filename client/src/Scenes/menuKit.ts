@@ -1,6 +1,5 @@
-// Building blocks of the loader and menu screens: cards, labels, vector icons and the buttons
-// and toggles that carry them. Everything is drawn with vector shapes, so the screens need no
-// bitmap art beyond the character and weapon sprites.
+// Building blocks of the loader and menu screens: sprites from the interface atlases, the buttons
+// and toggles made of them, labels, and vector cards and glows where a picture would stretch.
 import {
   Button,
   Color,
@@ -8,7 +7,10 @@ import {
   Graphics,
   Label,
   Node,
+  resources,
+  SizeMode,
   Sprite,
+  SpriteFrame,
   Toggle,
   Transition,
   UITransform,
@@ -19,7 +21,7 @@ export const PALETTE = {
   night: Color.fromHex("#2f164d"),
   dusk: Color.fromHex("#4a2377"),
   glow: Color.fromHex("#7a3fc0"),
-  card: Color.fromHex("#1a0c2ee8"),
+  card: Color.fromHex("#1a0c2e"),
   cardEdge: Color.fromHex("#8d5ae0"),
   chip: Color.fromHex("#3b1f63"),
   chipEdge: Color.fromHex("#a57cf0"),
@@ -136,82 +138,81 @@ export function label(
   return text_;
 }
 
-export type IconDraw = (g: Graphics, size: number) => void;
-
 /** Calls method `handler` of component `component` on `target` when clicked (as scene data does). */
 export function onClick(button: Button, target: Node, component: string, handler: string, data = ""): void {
   button.clickEvents.push(EventHandler.create(target, component, handler, data));
 }
 
-/** A round-cornered button showing an icon; `size` is its side in design units. */
-export function iconButton(
+/** Calls `handler` of `component` on `target` with (toggle, data) when the toggle is switched on. */
+export function onToggle(item: Toggle, target: Node, component: string, handler: string, data = ""): void {
+  item.checkEvents.push(EventHandler.create(target, component, handler, data));
+}
+
+/** A frame the scene preloaded: "sprites/ui/home" gives the frame of "sprites/ui/home/spriteFrame". */
+export function frame(name: string): SpriteFrame | null {
+  return resources.get(`${name}/spriteFrame`, SpriteFrame);
+}
+
+/** What a scene preloads for the sprite names it shows. */
+export function framesToPreload(names: readonly string[]): { path: string; type: typeof SpriteFrame }[] {
+  return names.map((name) => ({ path: `${name}/spriteFrame`, type: SpriteFrame }));
+}
+
+/** A sprite of a preloaded frame, at its own size unless `place` gives one (then stretched). */
+export function sprite(parent: Node, name: string, frameName: string, place: Place = {}): Sprite {
+  const node = uiNode(parent, name, place);
+  const picture = node.addComponent(Sprite);
+  if (place.width !== undefined) picture.sizeMode = SizeMode.CUSTOM;
+  picture.spriteFrame = frame(frameName);
+  return picture;
+}
+
+/** A button made of a picture, optionally with a text on it. */
+export function spriteButton(
   parent: Node,
   name: string,
-  place: Place,
-  icon: IconDraw,
-  fill: Color = PALETTE.chip,
+  frameName: string,
+  place: Place = {},
+  text?: TextStyle & { text: string },
 ): Button {
-  const size = place.width ?? 64;
-  const node = uiNode(parent, name, { ...place, width: size, height: place.height ?? size });
-  drawing(node, "face", (g) => fillRound(g, size, place.height ?? size, size * 0.28, fill, PALETTE.chipEdge));
-  drawing(node, "icon", (g) => icon(g, size));
-  const button = node.addComponent(Button);
+  const face = sprite(parent, name, frameName, place);
+  if (text) label(face.node, "text", text.text, { y: 3 }, { size: 26, bold: true, outline: 3, ...text });
+  const button = face.node.addComponent(Button);
   button.transition = Transition.SCALE;
   return button;
 }
 
-/** A wide button with a text on it. */
-export function textButton(
-  parent: Node,
-  name: string,
-  text: string,
-  place: Place & { width: number; height: number },
-  fill: Color = PALETTE.gold,
-): Button {
-  const node = uiNode(parent, name, place);
-  drawing(node, "face", (g) =>
-    fillRound(g, place.width, place.height, place.height / 2, fill, Color.fromHex("#ffffff55")),
-  );
-  label(
-    node,
-    "text",
-    text,
-    {},
-    { size: Math.round(place.height * 0.45), bold: true, color: Color.fromHex("#2a1240") },
-  );
-  return node.addComponent(Button);
-}
-
 /**
- * A toggle: its face, and a highlight that shows while it is on. The highlight hangs on the
- * toggle's check mark (a frameless sprite whose node the toggle shows and hides).
+ * A toggle with a face picture; while it is on, its check mark (a picture of its own, or a glow
+ * ring drawn over the face) shows. The toggle shows and hides the check mark's node.
  */
-export function toggle(
+export function spriteToggle(
   parent: Node,
   name: string,
-  place: Place,
-  icon: IconDraw | string,
-  checked = false,
+  face: string,
+  checkedFace: string | null,
+  place: Place = {},
+  text?: string,
 ): Toggle {
-  const width = place.width ?? 64;
-  const height = place.height ?? width;
-  const node = uiNode(parent, name, { ...place, width, height });
-  drawing(node, "face", (g) =>
-    fillRound(g, width, height, Math.min(width, height) * 0.3, PALETTE.chip, PALETTE.chipEdge),
-  );
-  const mark = uiNode(node, "check-mark", { width, height });
-  drawing(mark, "highlight", (g) =>
-    fillRound(g, width, height, Math.min(width, height) * 0.3, PALETTE.glow, PALETTE.gold),
-  );
-  if (typeof icon === "string") label(node, "text", icon, {}, { size: Math.round(height * 0.4), bold: true });
-  else drawing(node, "icon", (g) => icon(g, Math.min(width, height)));
-  const component = node.addComponent(Toggle);
-  component.checkMark = mark.addComponent(Sprite);
-  component.setIsCheckedWithoutNotify(checked);
-  return component;
-}
-
-/** Calls `handler` of `component` on `target` with (toggle, data) when the toggle is switched on. */
-export function onToggle(item: Toggle, target: Node, component: string, handler: string, data = ""): void {
-  item.checkEvents.push(EventHandler.create(target, component, handler, data));
+  const node = sprite(parent, name, face, place).node;
+  const transform = node.getComponent(UITransform);
+  const width = transform?.width ?? 64;
+  const height = transform?.height ?? 64;
+  const mark =
+    checkedFace === null
+      ? uiNode(node, "check-mark", { width, height })
+      : sprite(node, "check-mark", checkedFace, place.width === undefined ? {} : { width, height }).node;
+  if (checkedFace === null) {
+    drawing(mark, "ring", (g) => {
+      g.lineWidth = 5;
+      g.strokeColor = PALETTE.gold;
+      g.roundRect(-width / 2 - 3, -height / 2 - 3, width + 6, height + 6, Math.min(width, height) * 0.32);
+      g.stroke();
+    });
+  }
+  if (text) label(node, "text", text, { y: 2 }, { size: 22, bold: true, outline: 3 });
+  const toggle = node.addComponent(Toggle);
+  toggle.checkMark = mark.getComponent(Sprite) ?? mark.addComponent(Sprite);
+  toggle.transition = Transition.NONE;
+  return toggle;
 }

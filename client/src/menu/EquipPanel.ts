@@ -72,6 +72,7 @@ export class EquipPanel extends Component {
     this.setPreviewShown(true);
     this.characters = MetaManager.getCharacters(this.characterFilter);
     this.setEquipEnabled(false);
+    this.nameShownCharacter();
   }
 
   onWeaponsSelected(): void {
@@ -181,6 +182,12 @@ export class EquipPanel extends Component {
     const skins = Profile.weaponSkins;
     if (this.weaponSkin !== "") skins[this._weaponNameIndex] = this.weaponSkin;
     Profile.weaponSkins = skins;
+  }
+
+  /** Before any step the preview shows the equipped character; so does the name label. */
+  private nameShownCharacter(): void {
+    const label = this.characterNameLabel;
+    if (label && label.string === "") label.string = MetaManager.getEquippedCharacter()?.name ?? "";
   }
 
   private showTab(state: EquipState): void {

@@ -1,0 +1,33 @@
+// Names of the interface pictures the loader and menu show; change them here when the art changes.
+export const UI_ART = {
+  splash: "sprites/ui/splash",
+  okButton: "sprites/ui/button-green",
+  home: "sprites/ui/button-home",
+  equip: "sprites/ui/button-characters",
+  help: "sprites/ui/button-help",
+  settings: "sprites/ui/button-settings",
+  close: "sprites/ui/button-exit",
+  play: "sprites/ui/button-play",
+  arrowLeft: "sprites/ui/button-arrow-left",
+  arrowRight: "sprites/ui/button-arrow-right",
+  equipButton: "sprites/ui/button-green",
+  tabCharacters: "sprites/ui/tab-characters",
+  tabCharactersSelected: "sprites/ui/tab-characters-selected",
+  tabGuns: "sprites/ui/tab-guns",
+  tabGunsSelected: "sprites/ui/tab-guns-selected",
+  filterAll: "sprites/ui/filter-all",
+  filterCommon: "sprites/ui/filter-common",
+  filterEpic: "sprites/ui/filter-epic",
+  filterLegendary: "sprites/ui/filter-legendary",
+  switchOff: "sprites/ui/button-grey",
+  switchOn: "sprites/ui/button-yellow",
+  helpLeftJoystick: "sprites/ui/help-left-joystick",
+  helpRightJoystick: "sprites/ui/help-right-joystick",
+  helpLand: "sprites/ui/help-land",
+  helpLoot: "sprites/ui/help-loot",
+  helpBattle: "sprites/ui/help-battle",
+  helpSafeZone: "sprites/ui/help-safe-zone",
+  helpSurvive: "sprites/ui/help-survive",
+} as const;
+
+export const LOADER_ART = [UI_ART.splash, UI_ART.okButton] as const;
