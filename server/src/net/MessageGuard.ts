@@ -11,7 +11,8 @@ export type GuardLimits = {
   offencesToDrop: number;
 };
 
-export const DEFAULT_GUARD_LIMITS: GuardLimits = { ratePerSecond: 150, burst: 300, offencesToDrop: 250 };
+// A 240 Hz display reports the mouse 240 times a second, each an aim input.
+export const DEFAULT_GUARD_LIMITS: GuardLimits = { ratePerSecond: 240, burst: 480, offencesToDrop: 300 };
 
 export type Verdict = "accept" | "refuse" | "drop";
 
