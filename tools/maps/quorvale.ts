@@ -5,6 +5,7 @@ import { Random } from "../lib/random.ts";
 import { isMirrorSafe, SPRITE_KINDS, type SpriteName, spriteKind } from "../world/spriteKinds.ts";
 import { groundRects, inflate, overlaps, rectDistance } from "./geometry.ts";
 import type { MapData, PickupEntityData, SpawnPointData, WorldEntityData } from "./mapTypes.ts";
+import { walkableRects } from "./navmesh.ts";
 import {
   GROUPS,
   type GroupName,
@@ -20,7 +21,7 @@ export type Point = [number, number];
 
 export interface MapLayout {
   map: MapData;
-  /** Road centre lines, for the map pictures. */
+  /** Road centre lines as straight stretches, for the map pictures. */
   roads: [Point, Point][];
   /** The open square at each zone's heart. */
   plazas: Point[];
@@ -208,13 +209,26 @@ function plazas(random: Random): Point[] {
   });
 }
 
-/** Roads join each zone to its neighbours to the east and to the south. */
-function roadNetwork(centres: Point[]): [Point, Point][] {
+/** Roads join each zone to its neighbours to the east and to the south, bending gently on the way:
+ * each road is three straight stretches through two points pushed a little off the direct line. */
+function roadNetwork(centres: Point[], random: Random): [Point, Point][] {
   const roads: [Point, Point][] = [];
+  const bend = (from: Point, to: Point): void => {
+    const [dx, dy] = [to[0] - from[0], to[1] - from[1]];
+    const length = Math.hypot(dx, dy);
+    const [nx, ny] = [-dy / length, dx / length];
+    const points: Point[] = [from];
+    for (const t of [1 / 3, 2 / 3]) {
+      const push = random.range(-110, 110);
+      points.push([Math.round(from[0] + dx * t + nx * push), Math.round(from[1] + dy * t + ny * push)]);
+    }
+    points.push(to);
+    for (let i = 0; i < 3; i++) roads.push([points[i] as Point, points[i + 1] as Point]);
+  };
   for (let index = 0; index < 9; index++) {
     const here = centres[index] as Point;
-    if (index % 3 < 2) roads.push([here, centres[index + 1] as Point]);
-    if (index < 6) roads.push([here, centres[index + 3] as Point]);
+    if (index % 3 < 2) bend(here, centres[index + 1] as Point);
+    if (index < 6) bend(here, centres[index + 3] as Point);
   }
   return roads;
 }
@@ -240,7 +254,7 @@ function placeZones(placer: Placer): void {
 }
 
 function footprintArea(item: SpriteName | GroupName): number {
-  if (isGroup(item)) return 5e6;
+  if (isGroup(item)) return 2e7;
   const kind = SPRITE_KINDS[item];
   const boxes = kind.boxes.reduce((sum, b) => sum + b.sizeX * b.sizeY, 0);
   return (isBuilding(item) ? 1e7 : 0) + boxes + (kind.boxes.length === 0 ? 1 : 0);
@@ -323,12 +337,16 @@ function worldEntities(random: Random, placed: Placed[], rim: Omit<Placed, "zone
   return [...entities, ...copies];
 }
 
-function isOpen(placer: Placer, x: number, y: number, clearance: number): boolean {
-  const spot = { minX: x, minY: y, maxX: x, maxY: y };
-  return placer.fits([spot], clearance);
+/** Open ground: clear of every collider by `clearance` and on the walkable mesh, so bots reach it too. */
+type OpenTest = (x: number, y: number, clearance: number) => boolean;
+
+function openGround(placer: Placer, walkable: Rect[]): OpenTest {
+  return (x, y, clearance) =>
+    placer.fits([{ minX: x, minY: y, maxX: x, maxY: y }], clearance) &&
+    walkable.some((r) => x > r.minX && x < r.maxX && y > r.minY && y < r.maxY);
 }
 
-function pickupPlaces(random: Random, placer: Placer): PickupEntityData[] {
+function pickupPlaces(random: Random, placer: Placer, isOpen: OpenTest): PickupEntityData[] {
   const places: [number, number][] = [];
   for (const zone of ZONES) {
     const cover = placer.placed.filter((p) => p.zone === zone.index && spriteKind(p.sprite).boxes.length > 0);
@@ -341,7 +359,7 @@ function pickupPlaces(random: Random, placer: Placer): PickupEntityData[] {
       const reach = Math.max(box.maxX - box.minX, box.maxY - box.minY) / 2 + random.range(60, 110);
       const x = Math.round((box.minX + box.maxX) / 2 + Math.cos(angle) * reach);
       const y = Math.round((box.minY + box.maxY) / 2 + Math.sin(angle) * reach);
-      if (!isOpen(placer, x, y, 45) || places.some(([px, py]) => Math.hypot(px - x, py - y) < 300)) continue;
+      if (!isOpen(x, y, 45) || places.some(([px, py]) => Math.hypot(px - x, py - y) < 300)) continue;
       places.push([x, y]);
       found++;
     }
@@ -356,7 +374,7 @@ function pickupPlaces(random: Random, placer: Placer): PickupEntityData[] {
   }));
 }
 
-function spawnPoints(random: Random, placer: Placer): SpawnPointData[] {
+function spawnPoints(random: Random, isOpen: OpenTest): SpawnPointData[] {
   const points: SpawnPointData[] = [];
   for (const zone of ZONES) {
     const rect = zoneRect(zone.index);
@@ -365,7 +383,7 @@ function spawnPoints(random: Random, placer: Placer): SpawnPointData[] {
       if (attempt > 5000) throw new Error(`no room for spawn points in zone ${zone.index}`);
       const x = Math.round(random.range(rect.minX + 200, rect.maxX - 200));
       const y = Math.round(random.range(rect.minY + 200, rect.maxY - 200));
-      if (!isOpen(placer, x, y, 110) || points.some((p) => Math.hypot(p.x - x, p.y - y) < 400)) continue;
+      if (!isOpen(x, y, 110) || points.some((p) => Math.hypot(p.x - x, p.y - y) < 400)) continue;
       points.push({ x, y, areaIndex: zone.index });
       found++;
     }
@@ -375,19 +393,21 @@ function spawnPoints(random: Random, placer: Placer): SpawnPointData[] {
 
 function build(random: Random): MapLayout {
   const centres = plazas(random.fork("plazas"));
-  const roads = roadNetwork(centres);
+  const roads = roadNetwork(centres, random.fork("roads"));
   const placer = new Placer(random.fork("objects"), roads, centres);
   placeZones(placer);
   const rim = rimObjects(random.fork("rim"));
   const worldEntitiesData = worldEntities(random.fork("entities"), placer.placed, rim);
-  // Pickups and spawns keep clear of the roads' rule only through the placer; they may stand on roads and plazas.
+  // Pickups and spawns may stand on roads and squares: only the objects and the walkable mesh limit them.
   const open = new Placer(random, [], []);
   for (const item of placer.placed) open.place(item.sprite, item.x, item.y, item.zone);
+  const walkable = walkableRects({ worldEntitiesData, pickupEntitiesData: [], spawnPointsData: [] });
+  const isOpen = openGround(open, walkable);
   return {
     map: {
       worldEntitiesData,
-      pickupEntitiesData: pickupPlaces(random.fork("pickups"), open),
-      spawnPointsData: spawnPoints(random.fork("spawns"), open),
+      pickupEntitiesData: pickupPlaces(random.fork("pickups"), open, isOpen),
+      spawnPointsData: spawnPoints(random.fork("spawns"), isOpen),
     },
     roads,
     plazas: centres,

@@ -73,8 +73,8 @@ export const ZONES: Zone[] = [
     spawns: 3,
     pickups: 3,
     contents: [
-      ["church", 2],
-      ["house-l", 3],
+      ["church", 1],
+      ["house-l", 4],
       ["house-red", 2],
       ["house-blue", 2],
       ["house-yellow", 1],
