@@ -6,25 +6,41 @@ import { WEAPON_SKIN_COLOURS, weaponShape } from "./weapons.ts";
 
 /** World units per pixel of the pickup pictures (drawn at twice their size on screen). */
 export const PICKUP_SCALE = 0.5;
-/** The longest side of a gun pickup on the ground, world units. */
-const GUN_PICKUP_SIZE = 64;
+/** Gun pickups keep the guns' relative sizes (world units per drawn unit), within a readable range. */
+const GUN_PICKUP_ZOOM = 0.3;
+const GUN_PICKUP_LENGTH = { shortest: 40, longest: 80 };
 const ITEM_SIZE = 44;
 
 /** Pickup codes that have a picture: the six guns and the three packs (no data exists for codes 6–9). */
 export const PICTURED_PICKUPS = [0, 1, 2, 3, 4, 5, 100, 101, 102] as const;
 
+const HALO = 4;
+
+/**
+ * A soft light rim around the whole picture: loot reads as loot on dark ground, and the icon keeps its
+ * outline on the dark weapon-slot frames.
+ */
+function haloed(width: number, height: number, content: string): string {
+  const filter = `<defs><filter id="halo" x="-20%" y="-20%" width="140%" height="140%"><feMorphology in="SourceAlpha" operator="dilate" radius="${HALO}" result="grown"/><feFlood flood-color="#ffffff" flood-opacity="0.6"/><feComposite in2="grown" operator="in" result="rim"/><feMerge><feMergeNode in="rim"/><feMergeNode in="SourceGraphic"/></feMerge></filter></defs>`;
+  return svgDocument(width, height, `${filter}<g filter="url(#halo)">${content}</g>`);
+}
+
 function gunPickup(type: number): string {
   const shape = weaponShape(type);
-  const zoom = GUN_PICKUP_SIZE / PICKUP_SCALE / shape.width;
-  const width = Math.round(shape.width * zoom) + 8;
-  const height = Math.round(shape.height * zoom) + 8;
+  const length = Math.min(
+    GUN_PICKUP_LENGTH.longest,
+    Math.max(GUN_PICKUP_LENGTH.shortest, shape.width * GUN_PICKUP_ZOOM),
+  );
+  const zoom = length / PICKUP_SCALE / shape.width;
+  const pad = HALO * 2;
+  const width = Math.round(shape.width * zoom) + pad * 2;
+  const height = Math.round(shape.height * zoom) + pad * 2;
   const body = shape.draw(WEAPON_SKIN_COLOURS.base, 3.4);
-  return svgDocument(width, height, `<g transform="translate(4 4) scale(${zoom})">${body.join("")}</g>`);
+  return haloed(width, height, `<g transform="translate(${pad} ${pad}) scale(${zoom})">${body.join("")}</g>`);
 }
 
 function packPicture(code: number): string {
   const size = ITEM_SIZE / PICKUP_SCALE;
-  const s = size / 100;
   const ink = 5;
   const body =
     code === 100
@@ -62,7 +78,11 @@ function packPicture(code: number): string {
             rect(8, 54, 84, 12, flat("#2b6b3a", 0.6)),
             circle(50, 72, 6, flat(PALETTE.gold)),
           ];
-  return svgDocument(size, size, `<g transform="scale(${s})">${body.join("")}</g>`);
+  return haloed(
+    size,
+    size,
+    `<g transform="translate(${HALO} ${HALO}) scale(${(size - HALO * 2) / 100})">${body.join("")}</g>`,
+  );
 }
 
 export function pickupSvg(code: number): string {
@@ -81,7 +101,11 @@ export function randomPickupSvg(): string {
     path("M36 52 Q36 38 50 38 Q64 38 64 50 Q64 58 54 62 L54 68", { stroke: PALETTE.white, strokeWidth: 8 }),
     circle(54, 80, 5, flat(PALETTE.white)),
   ];
-  return svgDocument(size, size, `<g transform="scale(${size / 100})">${body.join("")}</g>`);
+  return haloed(
+    size,
+    size,
+    `<g transform="translate(${HALO} ${HALO}) scale(${(size - HALO * 2) / 100})">${body.join("")}</g>`,
+  );
 }
 
 export function pickupKey(code: number): string {
