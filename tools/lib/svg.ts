@@ -79,10 +79,9 @@ export function path(d: string, style: Style): string {
   return `<path d="${d}" ${styleAttributes(style)}/>`;
 }
 
-export function group(children: string[], transform?: string, opacity?: number): string {
+export function group(children: string[], transform?: string): string {
   const t = transform ? ` transform="${transform}"` : "";
-  const o = opacity !== undefined ? ` opacity="${num(opacity)}"` : "";
-  return `<g${t}${o}>${children.join("")}</g>`;
+  return `<g${t}>${children.join("")}</g>`;
 }
 
 /** A smooth closed blob through points around (cx, cy): radii vary per point, joined with quadratic curves. */
