@@ -1,32 +1,31 @@
-// The browser entry: registers the scenes, starts the browser binding and launches the scene
-// the address asks for ("?scene=NAME"), else the launch scene.
-import { director, game, ResolutionPolicy, view } from "./engine/index.ts";
+// The browser entry: starts the browser binding, registers every scene and launches the one the
+// address asks for ("?scene=showcase", or any registered scene by name), else the game's launch
+// scene with its splash.
+import { director, game, view } from "./engine/index.ts";
 import { BrowserRenderer } from "./engine/render/BrowserRenderer.ts";
-import { launchGame, registerScenes } from "./Scenes/launch.ts";
-import { readShowcaseStatus, registerShowcase, SHOWCASE_SCENE } from "./Scenes/showcase.ts";
+import { LAUNCH_BACKGROUND, LAUNCH_SETTINGS, launchGame, registerScenes } from "./Scenes/launch.ts";
+import { readShowcaseStatus, registerShowcase } from "./Scenes/showcase.ts";
 
-const LAUNCH_SCENE = "loader";
-const BACKGROUND = 0x2f164d;
-
-const sceneRegistrations: readonly (() => void)[] = [registerShowcase, registerScenes];
-
-/** The requested scene when it exists; the launch scene, or the showcase until there is one. */
-function sceneToLaunch(): string {
+function requestedScene(): string | null {
   const requested = new URLSearchParams(location.search).get("scene");
-  if (requested && director.hasScene(requested)) return requested;
-  return director.hasScene(LAUNCH_SCENE) ? LAUNCH_SCENE : SHOWCASE_SCENE;
+  return requested && director.hasScene(requested) ? requested : null;
 }
 
 async function boot(): Promise<void> {
-  for (const register of sceneRegistrations) register();
-  view.setDesignResolutionSize(960, 540, ResolutionPolicy.FIXED_HEIGHT);
   const host = document.getElementById("game") ?? document.body;
-  await BrowserRenderer.start(host, { background: BACKGROUND });
+  await BrowserRenderer.start(host, { background: LAUNCH_BACKGROUND });
   // A read-only handle for browser tests and the developer console.
   Object.assign(globalThis, { engine: { director, game, showcaseStatus: readShowcaseStatus } });
-  const scene = sceneToLaunch();
-  if (scene === LAUNCH_SCENE) await launchGame();
-  else await director.loadScene(scene);
+  registerScenes();
+  registerShowcase();
+  const requested = requestedScene();
+  if (!requested) return launchGame();
+  view.setDesignResolutionSize(
+    LAUNCH_SETTINGS.designWidth,
+    LAUNCH_SETTINGS.designHeight,
+    LAUNCH_SETTINGS.resolutionPolicy,
+  );
+  await director.loadScene(requested);
 }
 
 boot().catch((error: unknown) => console.error("Start-up failed", error));
