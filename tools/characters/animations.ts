@@ -1,6 +1,6 @@
 // The character's animations, as data in the skeleton format. Values are offsets from the setup pose.
 import type { Point } from "../lib/svg.ts";
-import { AIM_REACH } from "./rig.ts";
+import { AIM_FRAME_LEAD, AIM_REACH } from "./rig.ts";
 import { SETUP_WEAPON, weaponHold } from "./weaponHolds.ts";
 
 type Curve = "linear" | "stepped" | [number, number, number, number];
@@ -494,9 +494,10 @@ function testRoomAim(): Animation {
     bones: {
       ...breath.bones,
       crosshair: {
+        // Undoes the crosshair's setup offset, so it sits exactly on its parent.
         translate: pairs([
-          [0, AIM_REACH, 0],
-          [1, AIM_REACH, 0],
+          [0, AIM_REACH - AIM_FRAME_LEAD, 0],
+          [1, AIM_REACH - AIM_FRAME_LEAD, 0],
         ]),
       },
     },

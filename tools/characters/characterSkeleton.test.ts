@@ -155,3 +155,29 @@ describe("weapon vectors", () => {
     }
   });
 });
+
+describe("aim before any aim is reported", () => {
+  it("points the gun forward when the crosshair sits at its frame's origin", () => {
+    const { pose } = posed("pistol", 1, [0, 0]);
+    const front = pose.findBone("gun-front");
+    const back = pose.findBone("gun-back");
+    if (!front || !back) throw new Error("missing bones");
+    // The art faces left: forward is −x.
+    expect(front.worldX).toBeLessThan(back.worldX - 50);
+  });
+
+  it("lets the test room's animation put the crosshair on its parent", () => {
+    const pose = new SkeletonPose(data);
+    const state = new AnimationState(pose);
+    pose.findBone("Aim_Target_ik")?.setPosition(300, 900);
+    state.setAnimation(0, "Aim2", true);
+    state.update(0.5);
+    pose.beginPose();
+    state.apply();
+    pose.endPose();
+    const target = pose.findBone("Aim_Target_ik");
+    const crosshair = pose.findBone("crosshair");
+    expect(crosshair?.worldX).toBeCloseTo(target?.worldX ?? Number.NaN, 6);
+    expect(crosshair?.worldY).toBeCloseTo(target?.worldY ?? Number.NaN, 6);
+  });
+});

@@ -14,6 +14,11 @@ export interface BoneSpec {
 export const SHOULDER_HEIGHT = 390;
 /** How far in front of the shoulders the aim target rests before the game moves it. */
 export const AIM_REACH = 1200;
+/**
+ * The aim target's frame stands a little in front of the shoulders, so a zero aim offset (a player whose aim
+ * has not been reported yet) still points the gun forward instead of at the shoulder itself.
+ */
+export const AIM_FRAME_LEAD = 60;
 
 const ARM = { upper: 100, fore: 92, hand: 40 };
 const LEG = { thigh: 95, shin: 90, foot: 50 };
@@ -38,8 +43,8 @@ function leg(side: "left" | "right", x: number): BoneSpec[] {
 export const BONES: readonly BoneSpec[] = [
   { name: "root" },
   // The test room moves this target; the game moves "crosshair" below it, in the skeleton's own frame.
-  { name: "Aim_Target_ik", parent: "root", y: SHOULDER_HEIGHT },
-  { name: "crosshair", parent: "Aim_Target_ik", x: -AIM_REACH },
+  { name: "Aim_Target_ik", parent: "root", x: -AIM_FRAME_LEAD, y: SHOULDER_HEIGHT },
+  { name: "crosshair", parent: "Aim_Target_ik", x: AIM_FRAME_LEAD - AIM_REACH },
   { name: "hip", parent: "root", y: 230 },
   { name: "pelvis", parent: "hip" },
   ...leg("right", 14),

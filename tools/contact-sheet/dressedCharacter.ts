@@ -10,7 +10,6 @@ import { SOCKET_NAMES, weaponSocketItems } from "../../client/src/startup/Consta
 import { WEAPON_SHAPES, WEAPON_SKIN_COLOURS, type WeaponSkinName } from "../art/weapons.ts";
 import { WEAPON_ANIMATION_NAMES } from "../characters/animations.ts";
 import { characterSkeleton } from "../characters/characterSkeleton.ts";
-import { SHOULDER_HEIGHT } from "../characters/rig.ts";
 import { dress, type Look } from "../characters/roster.ts";
 import { socketItemOf } from "../characters/socketItems.ts";
 import { type Affine, compose, FLIP_Y, rotate, scale, svgMatrix, translate } from "./affine.ts";
@@ -37,9 +36,10 @@ function pose(options: PoseOptions): SkeletonPose {
   const skeleton = new SkeletonPose(data());
   const state = new AnimationState(skeleton);
   if (options.crosshair) {
-    // The crosshair's parent stands at the shoulders; options give the target in skeleton space.
+    // Options give the target in skeleton space; the bone's position is in its parent's frame.
     const bone = skeleton.findBone("crosshair");
-    bone?.setPosition(options.crosshair[0], options.crosshair[1] - SHOULDER_HEIGHT);
+    const parent = bone?.parent;
+    if (parent) bone.setPosition(options.crosshair[0] - parent.worldX, options.crosshair[1] - parent.worldY);
   }
   if (options.weapon) state.setAnimation(1, WEAPON_ANIMATION_NAMES[options.weapon.type] ?? "pistol", false);
   if (options.animation) state.setAnimation(0, options.animation, true);
