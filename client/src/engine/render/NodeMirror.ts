@@ -15,7 +15,7 @@ export class NodeMirror {
   private readonly uiGroup: Container;
   private readonly views = new WeakMap<Node, NodeView>();
   private readonly viewsByContainer = new WeakMap<Container, NodeView>();
-  private readonly followers = new Set<Drawable>();
+  private readonly followers: Drawable[] = [];
   private scene: Node | null = null;
   private context: RenderContext = { textResolution: 1, canvas: null };
 
@@ -34,7 +34,8 @@ export class NodeMirror {
     this.syncTopLevel(scene);
     const roots = scene.children;
     for (let i = 0; i < roots.length; i++) this.syncNode(roots[i], this.viewOf(roots[i]));
-    for (const follower of this.followers) follower.follow?.(context);
+    const followers = this.followers;
+    for (let i = 0; i < followers.length; i++) followers[i].follow?.(context);
   }
 
   private switchScene(scene: Node | null): void {

@@ -19,9 +19,9 @@ export class NodeView {
   private drawables: Drawable[] = [];
   private maskShape: PixiGraphics | null = null;
   /** The mirror's drawables that must follow their node every frame (DOM overlays). */
-  private readonly followers: Set<Drawable>;
+  private readonly followers: Drawable[];
 
-  constructor(node: Node, followers: Set<Drawable>) {
+  constructor(node: Node, followers: Drawable[]) {
     this.node = node;
     this.followers = followers;
     this.container.label = node.name;
@@ -50,7 +50,7 @@ export class NodeView {
       const drawable = createDrawable(component);
       if (!drawable) continue;
       this.drawables.push(drawable);
-      if (drawable.follow) this.followers.add(drawable);
+      if (drawable.follow) this.followers.push(drawable);
     }
     this.syncBody();
   }
@@ -71,7 +71,8 @@ export class NodeView {
 
   private dropDrawables(): void {
     for (const drawable of this.drawables) {
-      this.followers.delete(drawable);
+      const index = this.followers.indexOf(drawable);
+      if (index >= 0) this.followers.splice(index, 1);
       drawable.destroy();
     }
     this.drawables = [];
