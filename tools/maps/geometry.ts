@@ -3,6 +3,8 @@ import type { SpriteKind } from "../world/spriteKinds.ts";
 import type { WorldEntityData } from "./mapTypes.ts";
 import type { Rect } from "./zones.ts";
 
+export type Point = [number, number];
+
 export function inflate(rect: Rect, margin: number): Rect {
   return {
     minX: rect.minX - margin,

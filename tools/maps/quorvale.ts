@@ -3,21 +3,14 @@
 import { CONTENT_SEED } from "../lib/generator.ts";
 import { Random } from "../lib/random.ts";
 import { isMirrorSafe, SPRITE_KINDS, type SpriteName, spriteKind } from "../world/spriteKinds.ts";
-import { groundRects, inflate, overlaps, rectDistance } from "./geometry.ts";
+import type { Point } from "./geometry.ts";
 import type { MapData, PickupEntityData, SpawnPointData, WorldEntityData } from "./mapTypes.ts";
 import { walkableRects } from "./navmesh.ts";
-import {
-  GROUPS,
-  type GroupName,
-  isGroup,
-  type Rect,
-  WORLD_SIZE,
-  ZONES,
-  zoneCentre,
-  zoneRect,
-} from "./zones.ts";
+import { type Placed, Placer } from "./Placer.ts";
+import { isBuilding, poolName } from "./pools.ts";
+import { type GroupName, isGroup, type Rect, WORLD_SIZE, ZONES, zoneCentre, zoneRect } from "./zones.ts";
 
-export type Point = [number, number];
+export type { Point };
 
 export interface MapLayout {
   map: MapData;
@@ -27,179 +20,9 @@ export interface MapLayout {
   plazas: Point[];
 }
 
-const ROAD_HALF_WIDTH = 70; // world units kept clear either side of a road's centre line
-const PLAZA_RADIUS = 170; // world units kept clear at each zone's centre
-const OBJECT_GAP = 60; // world units between neighbouring colliders, room for a player to pass
-const RIM = 190; // world units along the field's edge left to the rim objects
-const BUILDINGS_NEAR_CENTRE = 620; // world units: buildings gather around the zone's centre
 const MIRRORED_OBJECTS = 75;
 const REPEATED_IDS = 6;
 const RIM_PER_EDGE = 12;
-
-/** Pools by kind of object; the rim objects share the unnamed pool. */
-const POOL_NAMES: [string, SpriteName[]][] = [
-  [
-    "tree",
-    [
-      "pine-tree",
-      "pine-tree-tall",
-      "pine-tree-small",
-      "oak-tree",
-      "oak-tree-large",
-      "birch-tree",
-      "dead-tree",
-      "fruit-tree-apple",
-      "fruit-tree-orange",
-      "willow-tree",
-      "stump",
-    ],
-  ],
-  ["bush", ["bush-round", "bush-berry", "bush-flower", "flower-bed", "hedge-h"]],
-  ["rock", ["rock-small", "rock-medium", "rock-large", "boulder-mossy", "rock-cluster"]],
-  [
-    "building",
-    [
-      "house-red",
-      "house-blue",
-      "house-yellow",
-      "house-l",
-      "cottage",
-      "shop",
-      "church",
-      "barn",
-      "silo",
-      "windmill",
-      "shed",
-      "greenhouse",
-      "warehouse",
-      "factory",
-      "water-tower",
-      "watchtower",
-      "cabin",
-      "sawmill",
-    ],
-  ],
-  [
-    "ruin",
-    ["ruin-wall-h", "ruin-wall-v", "ruin-corner", "ruin-courtyard", "ruin-pillar", "ruin-tower", "statue"],
-  ],
-  ["fence", ["fence-h", "fence-v", "stone-wall-h", "stone-wall-v"]],
-  [
-    "prop",
-    [
-      "crate",
-      "crate-stack",
-      "barrel",
-      "barrel-red",
-      "hay-bale",
-      "hay-stack",
-      "pipe-stack",
-      "generator",
-      "campfire",
-      "log-pile",
-      "sandbags",
-      "concrete-barrier",
-      "well",
-      "tent-green",
-      "tent-orange",
-    ],
-  ],
-  ["container", ["container-red", "container-blue", "container-green", "fuel-tank"]],
-  ["vehicle", ["truck", "car", "tractor", "rowboat"]],
-  ["water", ["pond", "dock"]],
-];
-
-function poolName(sprite: SpriteName): string {
-  return POOL_NAMES.find(([, sprites]) => sprites.includes(sprite))?.[0] ?? "";
-}
-
-function isBuilding(sprite: SpriteName): boolean {
-  return poolName(sprite) === "building" || poolName(sprite) === "ruin" || sprite === "pond";
-}
-
-interface Placed {
-  sprite: SpriteName;
-  x: number;
-  y: number;
-  zone: number;
-  ground: Rect[];
-}
-
-class Placer {
-  readonly placed: Placed[] = [];
-  private readonly random: Random;
-  private readonly roads: [Point, Point][];
-  private readonly plazas: Point[];
-
-  constructor(random: Random, roads: [Point, Point][], plazas: Point[]) {
-    this.random = random;
-    this.roads = roads;
-    this.plazas = plazas;
-  }
-
-  fits(ground: Rect[], gap: number): boolean {
-    const field = { minX: RIM, minY: RIM, maxX: WORLD_SIZE - RIM, maxY: WORLD_SIZE - RIM };
-    for (const rect of ground) {
-      if (
-        rect.minX < field.minX ||
-        rect.maxX > field.maxX ||
-        rect.minY < field.minY ||
-        rect.maxY > field.maxY
-      ) {
-        return false;
-      }
-      const spaced = inflate(rect, gap);
-      if (this.placed.some((other) => other.ground.some((o) => overlaps(spaced, o)))) return false;
-      if (this.plazas.some(([px, py]) => rectDistance(rect, px, py) < PLAZA_RADIUS)) return false;
-      if (this.roads.some((road) => nearRoad(rect, road))) return false;
-    }
-    return true;
-  }
-
-  place(sprite: SpriteName, x: number, y: number, zone: number): void {
-    this.placed.push({ sprite, x, y, zone, ground: groundRects(spriteKind(sprite), x, y) });
-  }
-
-  /** Tries random spots in the zone (buildings and groups close to its centre) until the object fits. */
-  scatter(item: SpriteName | GroupName, zone: number): void {
-    const parts: [SpriteName, number, number][] = isGroup(item) ? GROUPS[item] : [[item, 0, 0]];
-    const rect = zoneRect(zone);
-    const [cx, cy] = zoneCentre(zone);
-    const nearCentre = isGroup(item) || isBuilding(item);
-    for (let attempt = 0; attempt < 20000; attempt++) {
-      const spread = nearCentre ? Math.min(ZONE_HALF, BUILDINGS_NEAR_CENTRE + attempt / 10) : ZONE_HALF;
-      const x = Math.round(clampTo(cx + this.random.range(-spread, spread), rect.minX + 40, rect.maxX - 40));
-      const y = Math.round(clampTo(cy + this.random.range(-spread, spread), rect.minY + 40, rect.maxY - 40));
-      const fitsAll = parts.every(([sprite, dx, dy]) => {
-        const kind = spriteKind(sprite);
-        const walkable = kind.boxes.length === 0 && kind.circles.length === 0;
-        return this.fits(groundRects(kind, x + dx, y + dy), walkable ? 10 : OBJECT_GAP);
-      });
-      if (fitsAll) {
-        for (const [sprite, dx, dy] of parts) this.place(sprite, x + dx, y + dy, zone);
-        return;
-      }
-    }
-    throw new Error(`no room for ${item} in zone ${zone}`);
-  }
-}
-
-const ZONE_HALF = WORLD_SIZE / 6;
-
-function clampTo(value: number, low: number, high: number): number {
-  return Math.max(low, Math.min(high, value));
-}
-
-function nearRoad(rect: Rect, road: [Point, Point]): boolean {
-  const steps = Math.ceil(Math.hypot(road[1][0] - road[0][0], road[1][1] - road[0][1]) / 30);
-  for (let i = 0; i <= steps; i++) {
-    const t = i / steps;
-    const px = road[0][0] + (road[1][0] - road[0][0]) * t;
-    const py = road[0][1] + (road[1][1] - road[0][1]) * t;
-    if (rectDistance(rect, px, py) < ROAD_HALF_WIDTH + 20) return true;
-  }
-  return false;
-}
 
 /** Zone centres, nudged so the roads do not run ruler-straight. */
 function plazas(random: Random): Point[] {
