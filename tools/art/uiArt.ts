@@ -388,7 +388,8 @@ function splash(): UiPicture {
   const rays = Array.from({ length: 16 }, (_, i) => {
     const a = (i * Math.PI) / 8;
     const b = a + Math.PI / 16;
-    const [cx, cy, r] = [240, 135, 300];
+    // Short enough to end inside the picture: the splash also stands on the menu's own background.
+    const [cx, cy, r] = [240, 135, 132];
     return polygon(
       [
         [cx, cy],

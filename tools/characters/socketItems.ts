@@ -5,8 +5,8 @@ import { rasterize } from "../lib/svg.ts";
 import type { PartArt } from "./parts.ts";
 import { placementOnBone } from "./setupPose.ts";
 
-/** Skeleton units per texture pixel: the parts are drawn ten times game size, so half that resolution is plenty. */
-export const PART_SCALE = 2;
+/** Skeleton units per texture pixel: sharp in the menu's large preview, still small in the atlas. */
+export const PART_SCALE = 1.25;
 
 export function partSize(item: PartArt): { width: number; height: number } {
   const [left, bottom, right, top] = item.box;
