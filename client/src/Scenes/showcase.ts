@@ -23,7 +23,7 @@ import { PageView } from "../engine/ui/PageView.ts";
 import { PageViewIndicator } from "../engine/ui/PageViewIndicator.ts";
 import { ProgressBar } from "../engine/ui/ProgressBar.ts";
 import { RichText } from "../engine/ui/RichText.ts";
-import { SizeMode, Sprite } from "../engine/ui/Sprite.ts";
+import { SizeMode, Sprite, SpriteType } from "../engine/ui/Sprite.ts";
 import { Toggle } from "../engine/ui/Toggle.ts";
 import { ToggleContainer } from "../engine/ui/ToggleContainer.ts";
 import { UIOpacity } from "../engine/ui/UIOpacity.ts";
@@ -52,6 +52,8 @@ const ROWS = [98, -129];
 const ACCENT = new Color(255, 138, 61, 255);
 const TEAL = new Color(46, 196, 182, 255);
 const MUTED = new Color(255, 255, 255, 170);
+/** Half the height of the pill pictures, in pixels: their round ends. */
+const PILL_BORDERS: Readonly<Record<string, number>> = { pill: 32, bar: 10 };
 
 let readStatus: (() => ShowcaseStatus) | null = null;
 
@@ -107,11 +109,18 @@ function picture(
   color = Color.WHITE,
 ) {
   const node = sized(child(parent, name), width, height);
-  return node.addComponent(Sprite, {
+  const sprite = node.addComponent(Sprite, {
     sizeMode: SizeMode.CUSTOM,
     spriteFrame: atlas.getSpriteFrame(frame),
     color,
   });
+  const border = PILL_BORDERS[frame];
+  if (border) {
+    // Pills keep round ends at any length: their caps are the slice borders.
+    sprite.type = SpriteType.SLICED;
+    sprite.setInsets(border, border, border, border);
+  }
+  return sprite;
 }
 
 function calls(controls: Node, handler: string, data = ""): EventHandler {

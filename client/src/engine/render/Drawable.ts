@@ -11,6 +11,7 @@ export interface RenderContext {
 
 /** The Pixi display of one drawing component, kept in step with it. */
 export interface Drawable {
+  /** May be replaced during `refresh`; the node view then puts the new one in its place. */
   readonly display: Container;
   /** Re-reads the component; called when its node reports a change of looks. */
   refresh(context: RenderContext): void;

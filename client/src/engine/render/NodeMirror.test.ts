@@ -1,5 +1,5 @@
 // The Pixi mirror of the node tree, checked on Pixi's containers in Node (nothing is drawn).
-import { Container } from "pixi.js";
+import { Container, NineSliceSprite, Sprite as PixiSprite } from "pixi.js";
 import { beforeEach, describe, expect, it } from "vitest";
 import { director } from "../core/Director.ts";
 import { game } from "../core/Game.ts";
@@ -8,9 +8,11 @@ import { Node } from "../core/Node.ts";
 import type { Scene } from "../core/Scene.ts";
 import { VirtualClock } from "../core/VirtualClock.ts";
 import { Mask } from "../ui/Mask.ts";
+import { SizeMode, Sprite, SpriteType } from "../ui/Sprite.ts";
 import { UIOpacity } from "../ui/UIOpacity.ts";
 import { UITransform } from "../ui/UITransform.ts";
 import { NodeMirror } from "./NodeMirror.ts";
+import { paintAtlas } from "./PixelPage.ts";
 
 const context = { textResolution: 1, canvas: null };
 let world: Container;
@@ -99,5 +101,26 @@ describe("NodeMirror", () => {
     mask.enabled = false;
     mirror.sync(scene, context);
     expect(view.mask ?? null).toBeNull();
+  });
+});
+
+describe("sprites", () => {
+  it("draws a painted frame at the node's size, and as nine slices while SLICED", () => {
+    const atlas = paintAtlas([{ name: "dot", width: 8, height: 8, paint: (_x, _y, out) => out.fill(255) }]);
+    const trees = scene.getChildByName("trees") as Node;
+    trees.addComponent(UITransform).setContentSize(40, 20);
+    const sprite = trees.addComponent(Sprite, {
+      sizeMode: SizeMode.CUSTOM,
+      spriteFrame: atlas.getSpriteFrame("dot"),
+    });
+    mirror.sync(scene, context);
+    const body = world.children[1].children[0];
+    expect(body.children[0]).toBeInstanceOf(PixiSprite);
+    expect([body.children[0].width, body.children[0].height]).toEqual([40, 20]);
+    sprite.type = SpriteType.SLICED;
+    sprite.setInsets(2, 2, 2, 2);
+    mirror.sync(scene, context);
+    expect(body.children[0]).toBeInstanceOf(NineSliceSprite);
+    expect(body.children).toHaveLength(1);
   });
 });

@@ -56,7 +56,13 @@ export class NodeView {
   }
 
   refreshLooks(context: RenderContext): void {
-    for (const drawable of this.drawables) drawable.refresh(context);
+    let replaced = false;
+    for (const drawable of this.drawables) {
+      const before = drawable.display;
+      drawable.refresh(context);
+      replaced ||= drawable.display !== before;
+    }
+    if (replaced) this.syncBody();
     const opacity = this.node.getComponent(UIOpacity);
     this.container.alpha = opacity?.enabledInHierarchy ? opacity.opacity / 255 : 1;
     this.refreshMask();

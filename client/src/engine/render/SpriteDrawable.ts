@@ -1,12 +1,13 @@
-import { Sprite as PixiSprite } from "pixi.js";
-import type { Sprite } from "../ui/Sprite.ts";
+import { NineSliceSprite, Sprite as PixiSprite, type Texture } from "pixi.js";
+import { type Sprite, SpriteType } from "../ui/Sprite.ts";
 import { UITransform } from "../ui/UITransform.ts";
 import { rgbOf } from "./colors.ts";
 import type { Drawable } from "./Drawable.ts";
 import { textureOf } from "./TextureCache.ts";
 
+/** A sprite as a Pixi sprite, or as a nine-slice sprite while it is SLICED. */
 export class SpriteDrawable implements Drawable {
-  readonly display = new PixiSprite();
+  display: PixiSprite | NineSliceSprite = new PixiSprite();
   private readonly sprite: Sprite;
 
   constructor(sprite: Sprite) {
@@ -14,17 +15,32 @@ export class SpriteDrawable implements Drawable {
   }
 
   refresh(): void {
-    const { sprite, display } = this;
+    const { sprite } = this;
     const frame = sprite.spriteFrame;
     const texture = frame ? textureOf(frame) : null;
     const transform = sprite.getComponent(UITransform);
+    const display = texture ? this.matchType(texture) : this.display;
     display.visible = sprite.enabledInHierarchy && texture !== null && transform !== null;
     if (!texture || !transform) return;
     display.texture = texture;
     display.anchor.set(transform.anchorX, 1 - transform.anchorY);
-    display.setSize(transform.width, transform.height);
+    if (display instanceof NineSliceSprite) {
+      const { left, right, top, bottom } = sprite.insets;
+      Object.assign(display, { leftWidth: left, rightWidth: right, topHeight: top, bottomHeight: bottom });
+      display.width = transform.width;
+      display.height = transform.height;
+    } else display.setSize(transform.width, transform.height);
     display.tint = rgbOf(sprite.color);
     display.alpha = sprite.color.a / 255;
+  }
+
+  /** The display for the sprite's type; the node view picks up a replaced one. */
+  private matchType(texture: Texture): PixiSprite | NineSliceSprite {
+    const sliced = this.sprite.type === SpriteType.SLICED;
+    if (sliced === this.display instanceof NineSliceSprite) return this.display;
+    this.display.destroy();
+    this.display = sliced ? new NineSliceSprite({ texture }) : new PixiSprite(texture);
+    return this.display;
   }
 
   destroy(): void {

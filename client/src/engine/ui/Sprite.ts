@@ -11,10 +11,17 @@ import { UIRenderer } from "./UIRenderer.ts";
 export const SizeMode = { CUSTOM: 0, RAW: 1 } as const;
 export type SizeMode = (typeof SizeMode)[keyof typeof SizeMode];
 
+/** SIMPLE: the picture stretched over the box. SLICED: corners kept, edges and middle stretched. */
+export const SpriteType = { SIMPLE: 0, SLICED: 1 } as const;
+export type SpriteType = (typeof SpriteType)[keyof typeof SpriteType];
+
 export class Sprite extends UIRenderer {
   private frame: SpriteFrame | null = null;
   private mode: SizeMode = SizeMode.RAW;
   private readonly tint = new Color(255, 255, 255, 255);
+  private drawType: SpriteType = SpriteType.SIMPLE;
+  /** Borders of a SLICED picture that keep their size, in frame pixels: left, right, top, bottom. */
+  private readonly borders = { left: 0, right: 0, top: 0, bottom: 0 };
 
   get spriteFrame(): SpriteFrame | null {
     return this.frame;
@@ -31,6 +38,21 @@ export class Sprite extends UIRenderer {
   set sizeMode(value: SizeMode) {
     this.mode = value;
     this.applyFrameSize();
+  }
+  get type(): SpriteType {
+    return this.drawType;
+  }
+  set type(value: SpriteType) {
+    this.drawType = value;
+    this.markAppearanceChanged();
+  }
+  get insets(): Readonly<{ left: number; right: number; top: number; bottom: number }> {
+    return this.borders;
+  }
+  /** The borders of a SLICED picture, in frame pixels. */
+  setInsets(left: number, right: number, top: number, bottom: number): void {
+    Object.assign(this.borders, { left, right, top, bottom });
+    this.markAppearanceChanged();
   }
   /** Multiplies the picture's colours; alpha multiplies its opacity. */
   get color(): Readonly<Color> {
