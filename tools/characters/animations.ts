@@ -108,6 +108,16 @@ function gait(duration: number, stride: number, lift: number, bob: number, lean:
           [duration, 0, 0],
         ]),
       },
+      // The gun and the hands on it lag each step a little: arms held on the gun cannot swing.
+      aim: {
+        translate: pairs([
+          [0, 0, 0],
+          [quarter, 0, -bob * 0.6],
+          [half, 0, 0],
+          [quarter * 3, 0, -bob * 0.6],
+          [duration, 0, 0],
+        ]),
+      },
       Main2: {
         rotate: rotate([
           [0, lean],
