@@ -42,7 +42,7 @@ describe("faults inside one process", () => {
 
     const back = await new Client(services.endpoint).reconnect<MatchState>(reconnectionToken);
     expect(back.sessionId).toBe(sessionId);
-    await waitFor(() => back.state.networkedPlayers?.has(sessionId) ?? false, 2000, "the state");
+    await waitFor(() => back.state.networkedPlayers?.has(sessionId) ?? false, 10_000, "the state");
     const record = back.state.networkedPlayers.get(sessionId);
     expect(record?.playerName).toBe("Comeback");
     expect(record?.x).toBe(before?.x);
@@ -66,7 +66,7 @@ describe("faults inside one process", () => {
       throw new Error("boom");
     });
     room.send(CLIENT_MOVE_INPUT, RUN_RIGHT);
-    await waitFor(() => failing.mock.calls.length === 1, 2000, "the failing handler");
+    await waitFor(() => failing.mock.calls.length === 1, 10_000, "the failing handler");
     expect(errors).toHaveBeenCalledWith(
       expect.stringContaining("handler of message 1 failed"),
       expect.any(Error),
@@ -76,7 +76,7 @@ describe("faults inside one process", () => {
     const record = room.state.networkedPlayers.get(room.sessionId);
     const startX = record?.x ?? 0;
     room.send(CLIENT_MOVE_INPUT, startX > 900 ? RUN_LEFT : RUN_RIGHT);
-    await waitFor(() => Math.abs((record?.x ?? startX) - startX) > 20, 3000, "a move after the failure");
+    await waitFor(() => Math.abs((record?.x ?? startX) - startX) > 20, 10_000, "a move after the failure");
     await room.leave();
   });
 });

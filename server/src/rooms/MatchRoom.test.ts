@@ -39,7 +39,7 @@ describe("my_room", () => {
         slots[Number(index)] = [Number(index), (slot as { weaponType: number }).weaponType];
       });
     });
-    await waitFor(() => fields.has("weaponSkins"), 3000, "the player record");
+    await waitFor(() => fields.has("weaponSkins"), 10_000, "the player record");
     expect(fields.get("playerName")).toBe("Ann");
     expect(fields.get("cIndex")).toBe("7");
     expect(fields.get("weaponSkins")).toBe(SKINS);

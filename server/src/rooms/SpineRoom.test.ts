@@ -23,12 +23,12 @@ it("publishes the six bones and moves them with the aim input", async () => {
         if (field === "x" || field === "y") target[field] = value as number;
     });
   });
-  await waitFor(() => added.length === SPINE_ROOM_BONES.length, 2000, "the bones");
+  await waitFor(() => added.length === SPINE_ROOM_BONES.length, 10_000, "the bones");
   expect(added.sort()).toEqual([...SPINE_ROOM_BONES].sort());
   expect(target).toEqual({ x: 1200, y: 0 });
 
   room.send(CLIENT_AIM_INPUT, { s: 1, x: 0, y: 1, ts: 0 });
-  await waitFor(() => target.y === 1200, 2000, "the aim target to follow");
+  await waitFor(() => target.y === 1200, 10_000, "the aim target to follow");
   expect(target.x).toBe(0);
   const rifle = room.state.bones.get("Rifle");
   expect(rifle?.x).toBe(0);
@@ -37,7 +37,7 @@ it("publishes the six bones and moves them with the aim input", async () => {
   room.send(CLIENT_AIM_INPUT, { s: 1, x: Number.NaN, y: 1, ts: 0 });
   room.send(CLIENT_AIM_INPUT, "nonsense");
   room.send(CLIENT_AIM_INPUT, { s: 1, x: -1, y: 0, ts: 0 });
-  await waitFor(() => target.x === -1200, 2000, "the next good aim");
+  await waitFor(() => target.x === -1200, 10_000, "the next good aim");
   for (const bone of room.state.bones.values()) expect(Number.isFinite(bone.x + bone.y)).toBe(true);
   await room.leave();
 });

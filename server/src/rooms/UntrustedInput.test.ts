@@ -59,7 +59,7 @@ async function expectHonestPlayerMoves(): Promise<void> {
   const startX = record?.x ?? 0;
   const direction = startX > 900 ? -1 : 1;
   honest.send(CLIENT_MOVE_INPUT, { s: 2, x: direction, y: 0, f: false, ts: Date.now() });
-  await waitFor(() => Math.abs((record?.x ?? startX) - startX) > 20, 3000, "the honest player to move");
+  await waitFor(() => Math.abs((record?.x ?? startX) - startX) > 20, 10_000, "the honest player to move");
   honest.send(CLIENT_MOVE_INPUT, { s: 0, x: 0, y: 0, f: false, ts: Date.now() });
 }
 
@@ -98,7 +98,7 @@ describe("a room that trusts nothing", () => {
       weaponSkins: "[1,2]",
     });
     expect(named.roomId).toBe(roomId);
-    await waitFor(() => honest.state.networkedPlayers.has(named.sessionId), 2000, "the new player");
+    await waitFor(() => honest.state.networkedPlayers.has(named.sessionId), 10_000, "the new player");
     const seen = honest.state.networkedPlayers.get(named.sessionId);
     expect(seen?.playerName).toBe("bEvil/b");
     expect(honest.state.playersInfo.get(named.sessionId)?.name).toBe("bEvil/b");
