@@ -245,6 +245,27 @@ function panels(): UiPicture[] {
       height: 48,
       body: [rect(2, 2, 92, 44, inked(PALETTE.grey, 3), 22), circle(26, 24, 17, inked(PALETTE.white, 3))],
     },
+    // A plain white square to tint and stretch: the full-screen white flash, solid fills.
+    {
+      key: "sprites/ui/white",
+      atlas: "ui",
+      width: 16,
+      height: 16,
+      body: [rect(0, 0, 16, 16, flat("#ffffff"))],
+    },
+    {
+      key: "sprites/ui/spinner",
+      atlas: "ui",
+      width: 64,
+      height: 64,
+      body: Array.from({ length: 8 }, (_, i) => {
+        const a = (i * Math.PI) / 4;
+        return circle(32 + Math.cos(a) * 22, 32 + Math.sin(a) * 22, 3 + i * 0.6, {
+          fill: PALETTE.white,
+          opacity: 0.3 + i * 0.1,
+        });
+      }),
+    },
     {
       key: "sprites/ui/page-dot",
       atlas: "ui",

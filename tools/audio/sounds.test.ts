@@ -14,7 +14,15 @@ function rms(samples: Float32Array, from = 0, to = samples.length): number {
 describe("sounds", () => {
   it("makes every sound the weapon table and the end screen name", () => {
     expect([...rendered.keys()].sort()).toEqual(
-      ["ambience", "machine-gun-fire", "pistol-fire", "rocket-fire", "shotgun-fire", "smg-fire", "victory"].sort(),
+      [
+        "ambience",
+        "machine-gun-fire",
+        "pistol-fire",
+        "rocket-fire",
+        "shotgun-fire",
+        "smg-fire",
+        "victory",
+      ].sort(),
     );
   });
 
