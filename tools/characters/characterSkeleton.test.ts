@@ -4,6 +4,7 @@ import { parseSkeletonData } from "../../client/src/engine/skeleton/SkeletonData
 import { SkeletonPose } from "../../client/src/engine/skeleton/SkeletonPose.ts";
 import { SOCKET_NAMES } from "../../client/src/startup/Constants.ts";
 import { characterSkeleton } from "./characterSkeleton.ts";
+import { configOf, ROSTER } from "./roster.ts";
 import { weaponVectors } from "./weaponVectors.ts";
 
 const json = characterSkeleton();
@@ -180,4 +181,23 @@ describe("aim before any aim is reported", () => {
     expect(crosshair?.worldX).toBeCloseTo(target?.worldX ?? Number.NaN, 6);
     expect(crosshair?.worldY).toBeCloseTo(target?.worldY ?? Number.NaN, 6);
   });
+});
+
+describe("named skins", () => {
+  it.each(["genghis", "nefeli", "smokey"])(
+    "%s wears exactly what the catalogue character of that key wears",
+    (key) => {
+      const look = ROSTER.find((entry) => entry.key === key);
+      if (!look) throw new Error(`no character ${key}`);
+      const worn = configOf(look)
+        .flat()
+        .filter((name) => !name.includes("empty"))
+        .map((name) => `sprites/nft-assets/${name}`);
+      const skin = data.skins.get(key);
+      const sprites = [...(skin?.values() ?? [])].flatMap((attachments) =>
+        [...attachments.values()].map((a) => a.sprite),
+      );
+      expect(sprites.sort()).toEqual(worn.sort());
+    },
+  );
 });
