@@ -142,9 +142,7 @@ describe.each<ProfileName>(["desktop", "phone"])("showcase on %s", (profile) => 
     expect(physics.tab).toBe("physics-screen");
     expect(physics.physics.skeletonTime).toBeGreaterThan(0);
     await saveScreenshot(page, `showcase-${profile}-physics`);
-    // The audio plug-in throws inside @pixi/sound when the first touch resumes audio; that
-    // fault is its own (reported), so it is left out here and everything else must be clean.
-    expect(errors.filter((error) => !error.includes("PixiSoundBackend"))).toEqual([]);
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 });
