@@ -15,17 +15,19 @@ import { LOADER_ART, UI_ART } from "./art.ts";
 import {
   align,
   card,
+  coverRect,
   drawing,
   framesToPreload,
   label,
   onClick,
   PALETTE,
+  SCREEN_COVER,
   sprite,
   spriteButton,
   uiNode,
 } from "./menuKit.ts";
 
-/** A backdrop far larger than any screen's visible area, centred on the canvas. */
+/** The screens' backdrop: the night colour with a soft glow behind the middle. */
 export function backdrop(parent: Node, fill: Color): void {
   drawing(parent, "backdrop", (g) => {
     g.rect(-2000, -1000, 4000, 2000);
@@ -57,12 +59,10 @@ function spinner(parent: Node): void {
 }
 
 function buildModal(parent: Node): ModalPanel {
-  const node = uiNode(parent, "modal-panel", { width: 4000, height: 2000 });
+  const node = uiNode(parent, "modal-panel", SCREEN_COVER);
   node.active = false;
   drawing(node, "shade", (g) => {
-    g.rect(-2000, -1000, 4000, 2000);
-    g.fillColor = PALETTE.dim;
-    g.fill();
+    coverRect(g, PALETTE.dim);
   });
   // Swallows touches so nothing behind the box reacts while it is up.
   node.on("touch-start", (event: { stopPropagation(): void }) => event.stopPropagation());

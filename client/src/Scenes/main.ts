@@ -17,6 +17,7 @@ import {
   Skeleton,
   SkeletonData,
   Sprite,
+  SpriteAtlas,
   ToggleContainer,
   tween,
   UITransform,
@@ -45,6 +46,8 @@ import {
 
 export const MENU_ART = {
   skeleton: "skeletons/character",
+  /** The atlas of every socket item: loaded with the scene, so the first dressing waits for nothing. */
+  socketItemAtlas: "characters",
   previewSkin: "default",
   previewAnimation: "idle",
   /** The skeleton is drawn in its own large units: this makes the preview about 320 tall. */
@@ -444,7 +447,11 @@ const MENU_SPRITES = [
 ];
 
 export const mainScene: SceneDefinition = {
-  preload: [{ path: MENU_ART.skeleton, type: SkeletonData }, ...framesToPreload(MENU_SPRITES)],
+  preload: [
+    { path: MENU_ART.skeleton, type: SkeletonData },
+    { path: MENU_ART.socketItemAtlas, type: SpriteAtlas },
+    ...framesToPreload(MENU_SPRITES),
+  ],
   build(scene: Scene) {
     const canvas = uiNode(scene, "Canvas");
     canvas.addComponent(Canvas);

@@ -34,6 +34,19 @@ export const PALETTE = {
   common: Color.fromHex("#9fb3c8"),
 } as const;
 
+/**
+ * Covers the visible area of any screen up to an aspect of 3:1 (the height is always 540). Kept
+ * no larger than that: every covered pixel is filled again each frame.
+ */
+export const SCREEN_COVER = { width: 1620, height: 540 } as const;
+
+/** Fills the screen cover centred on the node. */
+export function coverRect(g: Graphics, fill: Color): void {
+  g.rect(-SCREEN_COVER.width / 2, -SCREEN_COVER.height / 2, SCREEN_COVER.width, SCREEN_COVER.height);
+  g.fillColor = fill;
+  g.fill();
+}
+
 export type Place = { x?: number; y?: number; width?: number; height?: number };
 
 /** A node with a UI rectangle, added as the last child of `parent`. */

@@ -1,7 +1,7 @@
 // The splash shown over the first screens at launch.
 import { Helper } from "../common/Helper.ts";
 import { Canvas, Color, director, type Scene, view } from "../engine/index.ts";
-import { drawing, frame, sprite, uiNode } from "./menuKit.ts";
+import { coverRect, drawing, frame, sprite, uiNode } from "./menuKit.ts";
 
 export type SplashSettings = {
   readonly durationMs: number;
@@ -25,9 +25,7 @@ export function showSplash(scene: Scene, settings: SplashSettings): void {
   const splash = uiNode(scene, "splash");
   splash.addComponent(Canvas);
   drawing(splash, "background", (g) => {
-    g.rect(-2000, -1000, 4000, 2000);
-    g.fillColor = toColor(settings.background);
-    g.fill();
+    coverRect(g, toColor(settings.background));
   });
   splash.on("touch-start", (event: { stopPropagation(): void }) => event.stopPropagation());
   const visible = view.getVisibleSize();
