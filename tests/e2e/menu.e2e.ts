@@ -58,16 +58,16 @@ async function newContext(profile: ProfileName): Promise<BrowserContext> {
   return context;
 }
 
-/** Runs in the page: the first active node of that name, as UI-space position and state. */
 type Probed = { x: number; y: number; text: string | null; interactable: boolean | null };
 
+/** Runs in the page: the first active node of that name, as UI-space position and state. */
 function probe(page: Page, name: string): Promise<Probed | null> {
   return page.evaluate((wanted) => {
     type Probe = {
       name: string;
       activeInHierarchy: boolean;
       worldPosition: { x: number; y: number };
-      getComponent(n: string): { string?: string } | null;
+      getComponent(n: string): { string?: string; interactable?: boolean } | null;
       walk(v: (n: Probe) => void): void;
     };
     const scene = (
