@@ -1,7 +1,8 @@
 // The game's room client: connect to a game server, join a room, and hear its state as the game
 // wants it — additions to collections, one list of field changes per record and update, then one
 // state-change notice — plus typed messages both ways.
-import { Callbacks, Client, type Room } from "@colyseus/sdk";
+import { $refId, Callbacks } from "@colyseus/schema";
+import { Client, type Room } from "@colyseus/sdk";
 
 export type FieldChange = { field: string; value: unknown };
 export type AddHandler = (record: object, key: string | number) => void;
@@ -10,11 +11,14 @@ export type ChangeHandler = (changes: FieldChange[]) => void;
 /** What the schema decoder reports for one decoded operation (the fields we read). */
 type RawChange = {
   ref: object;
+  refId: number;
   field?: string;
   dynamicIndex?: number | string;
   value: unknown;
   previousValue: unknown;
 };
+
+type Collection = { forEach(visit: (value: unknown, key: string | number) => void): void };
 
 export class RoomClient {
   readonly #client: Client;
@@ -23,6 +27,7 @@ export class RoomClient {
     this.#client = new Client(endpoint);
   }
 
+  /** Resolves once the room's first full state is in; handlers installed then hear all of it. */
   async joinOrCreate<State extends object = Record<string, unknown>>(
     roomName: string,
     options: object = {},
@@ -34,47 +39,44 @@ export class RoomClient {
   }
 }
 
+/**
+ * Handlers are keyed by the decoder's reference ids, not by object: the decoder replaces a
+ * collection's object when the server sends the collection again (as the first patch after a join
+ * into a new room does), but its reference id stays.
+ */
 export class JoinedRoom<State extends object = Record<string, unknown>> {
   readonly #room: Room<unknown, State>;
-  readonly #addHandlers = new WeakMap<object, AddHandler>();
-  readonly #changeHandlers = new WeakMap<object, ChangeHandler>();
+  readonly #addHandlers = new Map<number, AddHandler>();
+  readonly #changeHandlers = new Map<number, ChangeHandler>();
   readonly #stateHandlers: ((state: State) => void)[] = [];
-  /** Reports held back until the joiner has had its turn to install handlers; then undefined. */
-  #held: (() => void)[] | undefined = [];
+  /** Until the joiner has had its turn to install handlers, updates are summed up, not reported. */
+  #reporting = false;
   #left = false;
-  /** Settles with the first full state; its reports follow on the next turn of the loop. */
+  /** Settles with the first full state; its report follows on the next turn of the loop. */
   readonly firstState: Promise<void>;
 
   constructor(room: Room<unknown, State>) {
     this.#room = room;
     const decoder = (room.serializer as unknown as { decoder: Parameters<typeof Callbacks.getRawChanges>[0] })
       .decoder;
-    Callbacks.getRawChanges(decoder, (changes) =>
-      this.#report(() => this.#dispatch(changes as unknown as RawChange[])),
-    );
-    room.onStateChange((state) =>
-      this.#report(() => {
-        for (const handler of this.#stateHandlers) handler(state);
-      }),
-    );
+    Callbacks.getRawChanges(decoder, (changes) => {
+      if (this.#reporting) this.#dispatch(changes as unknown as RawChange[]);
+    });
+    room.onStateChange((state) => {
+      if (this.#reporting) this.#notifyState(state);
+    });
     // Messages the game has no handler for are ignored without a word.
     room.onMessage("*", () => undefined);
-    // The full state may have been decoded while the join settled: then report it from the tree.
+    // The full state may have been decoded while the join settled.
     const decodedAlready =
       (decoder as unknown as { root: { refs: Map<number, unknown> } }).root.refs.size > 1;
-    if (decodedAlready) {
-      this.#held?.push(() => {
-        this.#dispatch(snapshotChanges(room.state));
-        for (const handler of this.#stateHandlers) handler(room.state);
-      });
-    }
     this.firstState = decodedAlready
       ? Promise.resolve()
       : new Promise((resolve, reject) => {
           room.onStateChange.once(() => resolve());
           room.onLeave.once((code) => reject(new Error(`the room closed (${code}) before its first state`)));
         });
-    void this.firstState.then(() => setTimeout(() => this.#releaseHeld(), 0));
+    void this.firstState.then(() => setTimeout(() => this.#startReporting(), 0));
   }
 
   get sessionId(): string {
@@ -95,12 +97,12 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
 
   /** Handler for records added to a collection (a keyed map or a list) of the state. */
   onAdd(collection: object, handler: AddHandler): void {
-    this.#addHandlers.set(collection, handler);
+    this.#addHandlers.set(refIdOf(collection), handler);
   }
 
   /** Handler for the field changes of one record, one list per update. */
   onChange(record: object, handler: ChangeHandler): void {
-    this.#changeHandlers.set(record, handler);
+    this.#changeHandlers.set(refIdOf(record), handler);
   }
 
   /** Called once after every update, when its additions and changes have been reported. */
@@ -127,31 +129,30 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
     await this.#room.leave(consented);
   }
 
-  #report(run: () => void): void {
-    if (this.#held) this.#held.push(run);
-    else run();
+  /** Reports the state as it stands, as one update that adds everything, then reports every update. */
+  #startReporting(): void {
+    this.#dispatch(snapshotChanges(this.state));
+    this.#notifyState(this.state);
+    this.#reporting = true;
   }
 
-  #releaseHeld(): void {
-    const held = this.#held ?? [];
-    this.#held = undefined;
-    for (const run of held) run();
+  #notifyState(state: State): void {
+    for (const handler of this.#stateHandlers) handler(state);
   }
 
   #dispatch(changes: RawChange[]): void {
-    const additions = changes.filter(isAddition);
-    this.#reportAdditions(additions);
-    const byRecord = new Map<object, FieldChange[]>();
+    this.#reportAdditions(changes.filter(isAddition));
+    const byRecord = new Map<number, FieldChange[]>();
     for (const change of changes) {
       if (change.dynamicIndex !== undefined || change.field === undefined) continue;
-      let list = byRecord.get(change.ref);
+      let list = byRecord.get(change.refId);
       if (list === undefined) {
         list = [];
-        byRecord.set(change.ref, list);
+        byRecord.set(change.refId, list);
       }
       list.push({ field: change.field, value: change.value });
     }
-    for (const [record, list] of byRecord) this.#changeHandlers.get(record)?.(list);
+    for (const [refId, list] of byRecord) this.#changeHandlers.get(refId)?.(list);
   }
 
   /** An addition handler may install handlers on the new record's own lists: keep going until none is left. */
@@ -160,7 +161,7 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
     while (progressed && pending.length > 0) {
       progressed = false;
       for (const addition of [...pending]) {
-        const handler = this.#addHandlers.get(addition.ref);
+        const handler = this.#addHandlers.get(addition.refId);
         if (handler === undefined) continue;
         pending.splice(pending.indexOf(addition), 1);
         handler(addition.value as object, addition.dynamicIndex as string | number);
@@ -168,6 +169,10 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
       }
     }
   }
+}
+
+function refIdOf(instance: object): number {
+  return (instance as { [$refId]?: number })[$refId] ?? -1;
 }
 
 /** A collection entry whose value is a new record; the first patch repeats known ones unchanged. */
@@ -180,25 +185,25 @@ function isAddition(change: RawChange): boolean {
   );
 }
 
-type Collection = { forEach(visit: (value: unknown, key: string | number) => void): void };
-
-/** The reports a full state would have produced: each record's fields, then its collections' entries. */
+/** The reports a full state would produce: each record's fields, then its collections' entries. */
 function snapshotChanges(root: object): RawChange[] {
   const changes: RawChange[] = [];
   const visitRecord = (record: object) => {
     const fields = record as Record<string, unknown>;
     const names = Object.keys((record as { toJSON(): object }).toJSON());
+    const refId = refIdOf(record);
     for (const field of names)
-      changes.push({ ref: record, field, value: fields[field], previousValue: undefined });
+      changes.push({ ref: record, refId, field, value: fields[field], previousValue: undefined });
     for (const field of names) {
       const value = fields[field];
       if (isCollection(value)) visitCollection(value);
     }
   };
   const visitCollection = (collection: Collection) => {
+    const refId = refIdOf(collection);
     collection.forEach((value, key) => {
       if (typeof value !== "object" || value === null) return;
-      changes.push({ ref: collection, dynamicIndex: key, value, previousValue: undefined });
+      changes.push({ ref: collection, refId, dynamicIndex: key, value, previousValue: undefined });
       visitRecord(value);
     });
   };
