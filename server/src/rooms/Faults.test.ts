@@ -5,7 +5,12 @@ import { Client } from "@colyseus/sdk";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { RoomClient } from "../../../client/src/net/RoomClient.ts";
 import { MATCH_ROOM_NAME, SPINE_ROOM_NAME } from "../../../client/src/net/RoomProtocol.ts";
-import { CLIENT_ALLOW_BOT, CLIENT_MOVE_INPUT, GS_BATTLE } from "../../../client/src/startup/Constants.ts";
+import {
+  CLIENT_ALLOW_BOT,
+  CLIENT_MOVE_INPUT,
+  CLIENT_PICK_DROP_POINT,
+  GS_BATTLE,
+} from "../../../client/src/startup/Constants.ts";
 import type { MatchState } from "../schema/MatchState.ts";
 import {
   FIXTURE_CATALOGUE,
@@ -55,6 +60,43 @@ describe("faults inside one process", () => {
     );
     await back.leave();
   });
+
+  it("lets the game's room client reconnect by itself and go on with the same player", async () => {
+    const room = await new RoomClient(services.endpoint).joinOrCreate<MatchState>(MATCH_ROOM_NAME, {
+      playerName: "Auto",
+    });
+    let reportedX: unknown;
+    const mine = room.state.networkedPlayers.get(room.sessionId);
+    if (mine) {
+      room.onChange(mine, (changes) => {
+        for (const change of changes) if (change.field === "x") reportedX = change.value;
+      });
+    }
+    // The client library reconnects only rooms that have been up for a while (5 s).
+    await new Promise((resolve) => setTimeout(resolve, 5500));
+    const serverRoom = matchMaker.getLocalRoomById(room.roomId) as unknown as MatchRoom;
+    const before = serverRoom.clients.getById(room.sessionId);
+    (before?.ref as unknown as { terminate(): void } | undefined)?.terminate();
+    await waitFor(
+      () => {
+        const now = serverRoom.clients.getById(room.sessionId);
+        return now !== undefined && now !== before;
+      },
+      10_000,
+      "the automatic reconnection",
+    );
+    room.send(CLIENT_PICK_DROP_POINT, "0"); // away from the lobby spot in the middle
+    room.send(CLIENT_ALLOW_BOT, true);
+    await waitFor(() => room.state.gameState === GS_BATTLE, 10_000, "the battle after the reconnection");
+    expect(room.state.networkedPlayers.get(room.sessionId)?.playerName).toBe("Auto");
+    // The landing moved the player: its record's change report still arrives.
+    await waitFor(
+      () => reportedX === room.state.networkedPlayers.get(room.sessionId)?.x,
+      10_000,
+      "the landing report",
+    );
+    await room.leave();
+  }, 30_000);
 
   it("logs an exception thrown by a message handler and keeps the room open", async () => {
     const room = await new RoomClient(services.endpoint).joinOrCreate<MatchState>(MATCH_ROOM_NAME, {});
