@@ -75,6 +75,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   readonly #pings = new PingMeter();
   readonly #log = roomLog("my_room");
   #tickErrors = 0;
+  #closing = false;
   readonly tickStats: TickStats = { ticks: 0, late: 0, maxIntervalMs: 0 };
 
   override onCreate(options: MatchRoomOptions): void {
@@ -170,7 +171,10 @@ export class MatchRoom extends Room<{ state: MatchState }> {
       for (const event of takeEvents(this.#sim)) this.#announce(event);
       this.#mirror();
       if (this.#sim.phase !== GS_SELECT_DROP_POINT && !this.locked) void this.lock();
-      if (this.#sim.ended) void this.disconnect();
+      if (this.#sim.ended && !this.#closing) {
+        this.#closing = true;
+        void this.disconnect();
+      }
     } catch (error) {
       this.#tickErrors += 1;
       if (this.#tickErrors <= MAX_TICK_ERRORS_LOGGED) this.#log.error("tick failed", error);
