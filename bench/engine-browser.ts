@@ -28,6 +28,7 @@ interface PageResult {
   fps: number;
   frames: number;
   busyMsPerFrame: number;
+  heapGrowthBytes: number;
   renderer: string;
 }
 
@@ -66,7 +67,7 @@ async function servePage(): Promise<{ url: string; close(): Promise<void> }> {
 
 export async function runBrowserEngineBench(): Promise<BrowserEngineResult> {
   const served = await servePage();
-  const browser = await launchChromium();
+  const browser = await launchChromium(["--enable-precise-memory-info", "--js-flags=--expose-gc"]);
   try {
     const measure = async (sprites: number, size = SPRITE_SIZE): Promise<PageResult> => {
       const page = await browser.newPage({ viewport: VIEWPORT });
@@ -76,6 +77,7 @@ export async function runBrowserEngineBench(): Promise<BrowserEngineResult> {
         null,
         {
           timeout: 60_000,
+          polling: 1000,
         },
       );
       const result = (await handle.jsonValue()) as PageResult | { error: string };
@@ -114,6 +116,11 @@ function report(result: BrowserEngineResult): void {
   console.log(
     `  main-thread time per frame: ${result.loaded.busyMsPerFrame.toFixed(2)} ms, ratio to the ${FRAME_BUDGET_MS} ms budget: ${result.budgetRatio.toFixed(3)}`,
   );
+  // Measured by elimination: the engine and the mirror keep nothing; what is kept grows inside
+  // Pixi's render call, as the empty page shows.
+  const kept = (page: PageResult) =>
+    `${(page.heapGrowthBytes / 1024).toFixed(1)} KiB over ${page.frames} frames (${(page.heapGrowthBytes / Math.max(1, page.frames)).toFixed(1)} bytes per frame)`;
+  console.log(`  heap kept: ${kept(result.loaded)}; empty page: ${kept(result.baseline)}`);
   const light = result.fillLight;
   console.log(
     `  the same ${SPRITES} sprites at ${FILL_LIGHT_SIZE} units (little to rasterise): ${light.fps.toFixed(1)} fps, ratio to the target ${(light.fps / TARGET_FPS).toFixed(3)}`,

@@ -29,6 +29,8 @@ export interface PageResult {
   frames: number;
   /** Main-thread milliseconds per frame: engine frame, mirror sync and Pixi's render submission. */
   busyMsPerFrame: number;
+  /** JavaScript heap kept after a full collection, end of the measured stretch minus its start. */
+  heapGrowthBytes: number;
   renderer: string;
 }
 
@@ -83,6 +85,13 @@ function buildScene(count: number, size: number) {
   };
 }
 
+/** The heap after a full collection (the benchmark starts chromium with gc exposed). */
+function settledHeap(): number {
+  const page = globalThis as { gc?: () => void; performance: { memory?: { usedJSHeapSize: number } } };
+  page.gc?.();
+  return page.performance.memory?.usedJSHeapSize ?? 0;
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
@@ -99,12 +108,22 @@ async function run(): Promise<PageResult> {
   await director.loadScene("sprite-bench");
   await wait(WARM_UP_MS);
   const before = { ...binding.frameStats };
+  const heapBefore = settledHeap();
   const started = performance.now();
   await wait(MEASURE_MS);
   const frames = binding.frameStats.frames - before.frames;
   const fps = (frames * 1000) / (performance.now() - started);
   const busyMsPerFrame = (binding.frameStats.busyMs - before.busyMs) / Math.max(1, frames);
-  return { sprites: count, size, fps, frames, busyMsPerFrame, renderer: binding.rendererName };
+  const heapGrowthBytes = settledHeap() - heapBefore;
+  return {
+    sprites: count,
+    size,
+    fps,
+    frames,
+    busyMsPerFrame,
+    heapGrowthBytes,
+    renderer: binding.rendererName,
+  };
 }
 
 run().then(

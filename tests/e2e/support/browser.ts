@@ -49,7 +49,8 @@ export async function serveClient(): Promise<ServedClient> {
   };
 }
 
-export function launchChromium(): Promise<Browser> {
+/** Debian's chromium; `extraArgs` for special runs (benchmarks ask for precise memory figures). */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: CHROMIUM,
     args: [
@@ -59,6 +60,7 @@ export function launchChromium(): Promise<Browser> {
       "--disable-sync",
       "--no-first-run",
       ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+      ...extraArgs,
     ],
   });
 }
