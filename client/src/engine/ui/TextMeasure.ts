@@ -30,9 +30,6 @@ export const TextMeasure = {
   install(next: TextWidthMeasurer): void {
     measurer = next;
   },
-  reset(): void {
-    measurer = estimate;
-  },
   /** Breaks text into lines at newlines and, when `maxWidth` > 0, at word boundaries. */
   wrap(text: string, font: FontSpec, maxWidth: number): string[] {
     const lines: string[] = [];

@@ -8,7 +8,7 @@ import { EventHandler } from "./EventHandler.ts";
 import { launchUiScene, uiNode } from "./fixtures/uiScene.ts";
 import { Graphics } from "./Graphics.ts";
 import { Label, Overflow } from "./Label.ts";
-import { ProgressBar } from "./ProgressBar.ts";
+import { ProgressBar, ProgressBarMode } from "./ProgressBar.ts";
 import { Sprite } from "./Sprite.ts";
 import { Toggle } from "./Toggle.ts";
 import { ToggleContainer } from "./ToggleContainer.ts";
@@ -142,6 +142,21 @@ describe("ProgressBar", () => {
     progressBar.progress = progress;
     expect(bar.getComponent(UITransform)?.width).toBe(width);
     expect(bar.getComponent(UITransform)?.anchorX).toBe(0);
+  });
+});
+
+describe("ProgressBar, vertical", () => {
+  it("fills a reversed vertical bar down from the top", () => {
+    const back = uiNode(root, "back", 20, 100);
+    const bar = uiNode(back, "bar", 20, 100).addComponent(Sprite);
+    back.addComponent(ProgressBar, {
+      mode: ProgressBarMode.VERTICAL,
+      reverse: true,
+      totalLength: 100,
+      barSprite: bar,
+      progress: 0.3,
+    });
+    expect(bar.getComponent(UITransform)).toMatchObject({ height: 30, width: 20, anchorY: 1 });
   });
 });
 
