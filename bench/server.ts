@@ -204,7 +204,6 @@ async function main(): Promise<void> {
     );
 
     const load = await loadRun(endpoint);
-    console.log(`   (load average ${loadavg()[0]?.toFixed(1)} after the run)`);
     const matchesPerCore = Math.floor(load.rooms / load.cpuShare);
     console.log(
       `3. load run: ${load.rooms} rooms, ${load.clients} client connections, ${LOAD_MS / 1000} s of battle`,
@@ -221,6 +220,7 @@ async function main(): Promise<void> {
     console.log(
       `   bytes per client: ${Math.round(load.bytesPerClient)} B/s = ${(load.bytesPerClient / GOAL_BYTES_PER_SECOND).toFixed(3)} of the budget`,
     );
+    console.log(`   (machine load average ${loadavg()[0]?.toFixed(1)} after the run)`);
   } finally {
     await services.close();
   }
