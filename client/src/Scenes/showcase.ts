@@ -137,9 +137,9 @@ function pillButton(
   color: Color,
 ) {
   const sprite = picture(parent, name, atlas, "pill", width, height, color);
-  const caption_ = text(sprite.node, "caption", caption, 0, 0, Math.round(height * 0.42), true);
-  caption_.outlineWidth = 1.5;
-  caption_.outlineColor = new Color(0, 0, 0, 90);
+  const label = text(sprite.node, "caption", caption, 0, 0, Math.round(height * 0.42), true);
+  label.outlineWidth = 1.5;
+  label.outlineColor = new Color(0, 0, 0, 90);
   return sprite.node;
 }
 
