@@ -77,6 +77,10 @@ function expectValidState(state: MatchState): void {
     expect(Math.hypot(player.aimX, player.aimY)).toBeLessThan(1.02);
     expect(player.slots.length).toBe(2);
   }
+  for (const info of state.playersInfo.values()) {
+    expect(finite(info.rank, info.score, info.kills, info.ping)).toBe(true);
+    expect(info.name.length).toBeGreaterThan(0);
+  }
   for (const pickup of state.networkedPickups.values()) {
     expect(finite(pickup.x, pickup.y, pickup.progress)).toBe(true);
   }
