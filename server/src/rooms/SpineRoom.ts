@@ -1,5 +1,5 @@
 // "spine_room": publishes the positions of six skeleton bones that follow the aim input.
-import { Room } from "@colyseus/core";
+import { type Client, Room } from "@colyseus/core";
 import { CLIENT_AIM_INPUT } from "../../../client/src/startup/Constants.ts";
 import { parseAimInput } from "../net/InputMessages.ts";
 import { BoneRecord, SpineState } from "../schema/SpineState.ts";
@@ -20,7 +20,7 @@ export class SpineRoom extends Room<{ state: SpineState }> {
     });
   }
 
-  override onLeave(client: { sessionId: string }): void {
+  override onLeave(client: Client): void {
     this.#router?.forget(client.sessionId);
   }
 
