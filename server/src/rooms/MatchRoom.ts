@@ -137,6 +137,13 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     this.#leaveMatch(client.sessionId);
   }
 
+  override onDispose(): void {
+    const { ticks, late, maxIntervalMs } = this.tickStats;
+    this.#log.info(
+      `${this.roomId} closed: ${ticks} ticks, ${late} late (longest ${Math.round(maxIntervalMs)} ms), ${this.refusedMessages} messages refused`,
+    );
+  }
+
   override onUncaughtException(error: unknown, methodName: string): void {
     this.#log.error(`${methodName} failed`, error);
   }
