@@ -57,6 +57,10 @@ export class BrowserRenderer {
       autoDensity: false,
       width: Math.max(1, host.clientWidth),
       height: Math.max(1, host.clientHeight),
+      // Input goes through the engine's own DOM binding; Pixi's event system would only hit-test
+      // the mirrored tree on every pointer move.
+      eventMode: "none",
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
     TextMeasure.install(createCanvasTextMeasurer());
     resources.setPageLoader((url) => Assets.load(url));
