@@ -27,21 +27,16 @@ import {
   uiNode,
 } from "./menuKit.ts";
 
-/** The screens' backdrop: the night colour with a soft glow behind the middle. */
-export function backdrop(parent: Node, fill: Color): void {
+/**
+ * The screens' backdrop: a soft glow behind the middle. The night colour itself is the
+ * renderer's clear colour (the launch background), so no full-screen layer is drawn for it:
+ * every such layer is filled again on every frame.
+ */
+export function backdrop(parent: Node): void {
   drawing(parent, "backdrop", (g) => {
-    g.rect(-2000, -1000, 4000, 2000);
-    g.fillColor = fill;
+    g.circle(0, -60, 420);
+    g.fillColor = Color.fromHex("#7a3fc038");
     g.fill();
-    for (const [radius, alpha] of [
-      [520, "30"],
-      [340, "38"],
-      [200, "40"],
-    ] as const) {
-      g.circle(0, -60, radius);
-      g.fillColor = Color.fromHex(`#7a3fc0${alpha}`);
-      g.fill();
-    }
   });
 }
 
@@ -84,7 +79,7 @@ export const loaderScene: SceneDefinition = {
   build(scene: Scene) {
     const canvas = uiNode(scene, "Canvas");
     canvas.addComponent(Canvas);
-    backdrop(canvas, PALETTE.night);
+    backdrop(canvas);
     buildTitle(canvas);
     spinner(canvas);
     const description: Label = label(

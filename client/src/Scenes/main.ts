@@ -455,7 +455,7 @@ export const mainScene: SceneDefinition = {
   build(scene: Scene) {
     const canvas = uiNode(scene, "Canvas");
     canvas.addComponent(Canvas);
-    backdrop(canvas, PALETTE.night);
+    backdrop(canvas);
     const menuNode = uiNode(canvas, "main-menu");
     const assembler = buildPreview(canvas);
     const buttons = buildTopButtons(canvas, menuNode);

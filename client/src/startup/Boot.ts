@@ -61,6 +61,7 @@ export class Boot extends Component {
       Endpoints.korvixServer = this.localKorvix ? Endpoints.localBackend() : Endpoints.productionBackend();
       Logger.log(`GAME_SERVER: ${Endpoints.gameServer}`);
       Logger.log(`BACKEND_SERVER: ${Endpoints.korvixServer}`);
+      this.warmUp(Boot.SceneToLoad);
       await MetaManager.setup();
       Boot.hasBooted = true;
       this.loadScene(Boot.SceneToLoad);
@@ -83,6 +84,14 @@ export class Boot extends Component {
         .catch(() => undefined); // already reported through the callback
     };
     director.preloadScene(name, load).catch(() => undefined);
+  }
+
+  /**
+   * Fetches the next scene's assets while the catalogue requests are out, so the scene opens
+   * sooner; `loadScene` preloads again (from the cache) and reports any failure itself.
+   */
+  private warmUp(name: string): void {
+    director.preloadScene(name).catch(() => undefined);
   }
 
   /** The texts to show in turn; each replaces the one before, so only the last is seen. */
