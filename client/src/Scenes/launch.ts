@@ -21,9 +21,6 @@ export const LAUNCH_SETTINGS = {
   } satisfies SplashSettings,
 } as const;
 
-/** The splash colour as 0xRRGGBB, for the renderer's clear colour. */
-export const LAUNCH_BACKGROUND = 0x2f164d;
-
 function applyDesignResolution(): void {
   view.setDesignResolutionSize(
     LAUNCH_SETTINGS.designWidth,

@@ -7,6 +7,7 @@ import {
   Graphics,
   Label,
   Node,
+  Overflow,
   resources,
   SizeMode,
   Sprite,
@@ -18,20 +19,12 @@ import {
 } from "../engine/index.ts";
 
 export const PALETTE = {
-  night: Color.fromHex("#2f164d"),
-  dusk: Color.fromHex("#4a2377"),
-  glow: Color.fromHex("#7a3fc0"),
   card: Color.fromHex("#1a0c2e"),
   cardEdge: Color.fromHex("#8d5ae0"),
-  chip: Color.fromHex("#3b1f63"),
-  chipEdge: Color.fromHex("#a57cf0"),
   gold: Color.fromHex("#ffc83d"),
-  amber: Color.fromHex("#ff8a1f"),
   text: Color.fromHex("#ffffff"),
   muted: Color.fromHex("#cbb8f0"),
   dim: Color.fromHex("#00000099"),
-  epic: Color.fromHex("#c46bff"),
-  common: Color.fromHex("#9fb3c8"),
 } as const;
 
 /**
@@ -58,16 +51,22 @@ export function uiNode(parent: Node, name: string, place: Place = {}): Node {
   return node;
 }
 
+const ALIGN_FLAGS = {
+  left: "isAlignLeft",
+  right: "isAlignRight",
+  top: "isAlignTop",
+  bottom: "isAlignBottom",
+  horizontalCenter: "isAlignHorizontalCenter",
+  verticalCenter: "isAlignVerticalCenter",
+} as const;
+type Edge = keyof typeof ALIGN_FLAGS;
+
 /** Keeps `node` at the edges of its parent; offsets in design units. */
-export function align(
-  node: Node,
-  edges: Partial<Record<"left" | "right" | "top" | "bottom" | "horizontalCenter" | "verticalCenter", number>>,
-): Widget {
+export function align(node: Node, edges: Partial<Record<Edge, number>>): Widget {
   const widget = node.addComponent(Widget);
-  for (const [edge, offset] of Object.entries(edges)) {
-    const flag = `isAlign${edge[0]?.toUpperCase()}${edge.slice(1)}` as "isAlignLeft";
-    widget[flag] = true;
-    (widget as unknown as Record<string, number>)[edge] = offset;
+  for (const edge of Object.keys(edges) as Edge[]) {
+    widget[ALIGN_FLAGS[edge]] = true;
+    widget[edge] = edges[edge] ?? 0;
   }
   return widget;
 }
@@ -102,16 +101,6 @@ export function fillRound(
   g.stroke();
 }
 
-export function polygon(g: Graphics, points: readonly (readonly [number, number])[], fill: Color): void {
-  const [first, ...rest] = points;
-  if (!first) return;
-  g.moveTo(first[0], first[1]);
-  for (const [x, y] of rest) g.lineTo(x, y);
-  g.close();
-  g.fillColor = fill;
-  g.fill();
-}
-
 /** A rounded card with an edge, `width` × `height`, centred on the node. */
 export function card(
   parent: Node,
@@ -129,26 +118,26 @@ export type TextStyle = { size?: number; color?: Color; bold?: boolean; width?: 
 export function label(
   parent: Node,
   name: string,
-  text: string,
+  content: string,
   place: Place = {},
   style: TextStyle = {},
 ): Label {
   const node = uiNode(parent, name, place);
-  const text_ = node.addComponent(Label);
-  text_.fontSize = style.size ?? 24;
-  text_.lineHeight = Math.round((style.size ?? 24) * 1.2);
-  text_.isBold = style.bold ?? false;
-  text_.color = style.color ?? PALETTE.text;
+  const text = node.addComponent(Label);
+  text.fontSize = style.size ?? 24;
+  text.lineHeight = Math.round((style.size ?? 24) * 1.2);
+  text.isBold = style.bold ?? false;
+  text.color = style.color ?? PALETTE.text;
   if (style.outline) {
-    text_.outlineWidth = style.outline;
-    text_.outlineColor = Color.fromHex("#1a0c2e");
+    text.outlineWidth = style.outline;
+    text.outlineColor = Color.fromHex("#1a0c2e");
   }
   if (style.width) {
-    text_.overflow = 3; // RESIZE_HEIGHT: wrap inside the given width
-    node.getComponent(UITransform)?.setContentSize(style.width, text_.lineHeight);
+    text.overflow = Overflow.RESIZE_HEIGHT;
+    node.getComponent(UITransform)?.setContentSize(style.width, text.lineHeight);
   }
-  text_.string = text;
-  return text_;
+  text.string = content;
+  return text;
 }
 
 /** Calls method `handler` of component `component` on `target` when clicked (as scene data does). */
