@@ -21,6 +21,9 @@ export const LAUNCH_SETTINGS = {
   } satisfies SplashSettings,
 } as const;
 
+/** The splash colour as 0xRRGGBB: the renderer's clear colour, which the screens' backdrops rely on. */
+export const LAUNCH_BACKGROUND = 0x2f164d;
+
 function applyDesignResolution(): void {
   view.setDesignResolutionSize(
     LAUNCH_SETTINGS.designWidth,
