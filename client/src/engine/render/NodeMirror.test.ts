@@ -7,7 +7,8 @@ import { Layers } from "../core/Layers.ts";
 import { Node } from "../core/Node.ts";
 import type { Scene } from "../core/Scene.ts";
 import { VirtualClock } from "../core/VirtualClock.ts";
-import { Mask } from "../ui/Mask.ts";
+import { Graphics } from "../ui/Graphics.ts";
+import { Mask, MaskType } from "../ui/Mask.ts";
 import { SizeMode, Sprite, SpriteType } from "../ui/Sprite.ts";
 import { UIOpacity } from "../ui/UIOpacity.ts";
 import { UITransform } from "../ui/UITransform.ts";
@@ -101,6 +102,19 @@ describe("NodeMirror", () => {
     mask.enabled = false;
     mirror.sync(scene, context);
     expect(view.mask ?? null).toBeNull();
+  });
+
+  it("uses a graphics path as a stencil without drawing it", () => {
+    const trees = scene.getChildByName("trees") as Node;
+    const path = trees.addComponent(Graphics);
+    path.circle(0, 0, 10);
+    path.fill();
+    trees.addComponent(Mask, { type: MaskType.GRAPHICS_STENCIL });
+    mirror.sync(scene, context);
+    const view = world.children[1];
+    const [drawn, stencil] = view.children[0].children;
+    expect(view.mask).toBe(stencil);
+    expect(drawn.visible).toBe(false);
   });
 });
 
