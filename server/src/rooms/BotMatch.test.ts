@@ -55,9 +55,10 @@ it("plays bots and one idle player to a winner: ranks 1 … N, a kill feed line 
   expect(infos.map((info) => info.rank).sort((a, b) => a - b)).toEqual(
     Array.from({ length: PLAYERS }, (_, i) => i + 1),
   );
-  // The last two can fall on the same tick (the final storm): then the winner is dead too.
   const dead = [...observer.state.playersInfo.entries()].filter(([, info]) => info.isDead).map(([id]) => id);
-  expect(dead.length).toBeGreaterThanOrEqual(PLAYERS - 1);
+  expect(dead).toHaveLength(PLAYERS - 1);
+  const winner = [...observer.state.playersInfo.values()].find((info) => !info.isDead);
+  expect(winner?.rank).toBe(1);
   expect(kills.map((kill) => kill.victim).sort()).toEqual(dead.sort());
   expect(warnings.length).toBeGreaterThanOrEqual(1);
   for (const warning of warnings) expect(Number.isFinite(warning.x + warning.y + warning.radius)).toBe(true);
