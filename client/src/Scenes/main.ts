@@ -34,6 +34,7 @@ import {
   card,
   drawing,
   framesToPreload,
+  greyWhenDisabled,
   label,
   onClick,
   onToggle,
@@ -112,6 +113,8 @@ function buildTopButtons(canvas: Node, menuNode: Node): TopButtons {
   };
   align(buttons.settings.node, { right: 22, top: 16 });
   for (const [view, button] of Object.entries(buttons)) onClick(button, menuNode, MENU, view);
+  // The button of the view on show is disabled: greyed, it marks where the player is.
+  greyWhenDisabled(buttons.home, buttons.equip, buttons.help);
   return buttons;
 }
 
@@ -266,6 +269,7 @@ function buildEquipPanel(panels: Node): EquipPanel {
     { text: "EQUIP" },
   );
   onClick(equipButton, node, EQUIP, "equip");
+  greyWhenDisabled(equipButton);
   return node.addComponent(EquipPanel, {
     charactersTab,
     weaponsTab,

@@ -184,6 +184,11 @@ export function spriteButton(
   return button;
 }
 
+/** Buttons whose disabled state matters to the player show it greyed (and darken when pressed). */
+export function greyWhenDisabled(...buttons: Button[]): void {
+  for (const button of buttons) button.transition = Transition.COLOR;
+}
+
 /**
  * A toggle with a face picture; while it is on, its check mark (a picture of its own, or a glow
  * ring drawn over the face) shows. The toggle shows and hides the check mark's node.
