@@ -77,6 +77,7 @@ export class EditBoxDrawable implements Drawable {
     element.maxLength = editBox.maxLength >= 0 ? editBox.maxLength : 524288;
     element.inputMode = editBox.inputMode;
     element.placeholder = editBox.placeholder;
+    element.setAttribute("aria-label", editBox.placeholder || editBox.node.name);
     if (element.value !== editBox.string) element.value = editBox.string;
     Object.assign(element.style, {
       opacity: editBox.isFocused ? "1" : "0",
