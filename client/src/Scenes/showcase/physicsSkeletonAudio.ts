@@ -1,9 +1,8 @@
 // The showcase's physics, skeleton and audio corner: the generated test skeleton walking and
 // aiming (bones drawn, a marker on its gun socket), a ball shuttling between two walls that
 // beeps on every contact, and a status readout for the browser test.
-import { AudioSource } from "../../engine/audio/index.ts";
-import type { PixiSoundBackend } from "../../engine/audio/PixiSoundBackend.ts";
-import { Color, Node, NodeChange, Size, sys } from "../../engine/index.ts";
+import { AudioSource, getAudioBackend } from "../../engine/audio/index.ts";
+import { Color, Node, Size } from "../../engine/index.ts";
 import { BoxCollider, CircleCollider, PhysicsGroup, RigidBody } from "../../engine/physics/index.ts";
 import { paintAtlas } from "../../engine/render/PixelPage.ts";
 import { armTestSkeletonJson } from "../../engine/skeleton/fixtures/armTestSkeleton.ts";
@@ -103,42 +102,19 @@ function buildContactDemo(parent: Node): { ball: ContactShowcase; speaker: Audio
   return { ball, speaker };
 }
 
-/**
- * The browser's skeleton drawing and @pixi/sound output. They load pixi.js, which needs a DOM,
- * so they are imported only in the browser.
- */
-async function installBrowserPlugins(): Promise<PixiSoundBackend> {
-  const [{ installBrowserAudio }] = await Promise.all([
-    import("../../engine/audio/PixiSoundBackend.ts"),
-    import("../../engine/skeleton/SkeletonView.ts"),
-  ]);
-  return installBrowserAudio();
-}
-
 /** Adds the corner under `parent` and returns a reader of its state. */
 export function buildPhysicsSkeletonAudio(parent: Node): () => PhysicsSkeletonAudioStatus {
-  let browserAudio: PixiSoundBackend | null = null;
   const area = new Node("physics-skeleton-audio");
   parent.addChild(area);
   const { skeleton, driver, socket } = buildSkeleton(area);
   const { ball, speaker } = buildContactDemo(area);
-  if (sys.isBrowser) {
-    installBrowserPlugins().then(
-      (backend) => {
-        browserAudio = backend;
-        // The skeleton's drawing registered after its node was mirrored: have its drawables rebuilt.
-        skeleton.node.markChanged(NodeChange.COMPONENTS);
-      },
-      (error: unknown) => console.error("Browser plug-ins failed to load", error),
-    );
-  }
   return () => ({
     skeletonTime: skeleton.getCurrent(0)?.time ?? 0,
     socket: { x: socket.worldPosition.x, y: socket.worldPosition.y },
     firedEvents: driver.firedEvents,
     contacts: ball.contacts,
     soundPlaying: speaker.playing,
-    soundsStarted: browserAudio?.startedVoices ?? 0,
-    audioState: browserAudio?.contextState ?? "silent",
+    soundsStarted: getAudioBackend().startedVoices,
+    audioState: getAudioBackend().contextState,
   });
 }

@@ -10,4 +10,8 @@ export interface AudioVoice {
 /** Where audio sources send their sound: silent headless, @pixi/sound in the browser. */
 export interface AudioBackend {
   play(clip: AudioClip, volume: number, loop: boolean): AudioVoice;
+  /** Voices that reached the audio system (diagnostics and browser tests). */
+  readonly startedVoices: number;
+  /** "running" once sound can be heard, "suspended" before the first user action, "silent" headless. */
+  readonly contextState: string;
 }

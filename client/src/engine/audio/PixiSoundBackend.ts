@@ -70,7 +70,6 @@ class PixiVoice implements AudioVoice {
  * touch resumes it.
  */
 export class PixiSoundBackend implements AudioBackend {
-  /** Voices that reached the audio system (for diagnostics and browser tests). */
   startedVoices = 0;
   private readonly unlock = () => {
     const context = sound.context as unknown as { audioContext?: AudioContext };
@@ -91,7 +90,6 @@ export class PixiSoundBackend implements AudioBackend {
     return new PixiVoice(started, volume, () => this.startedVoices++);
   }
 
-  /** "running" once the browser lets audio play, "suspended" before the first user action. */
   get contextState(): string {
     const context = sound.context as unknown as { audioContext?: AudioContext };
     return context.audioContext?.state ?? "unavailable";

@@ -24,7 +24,11 @@ class SilentVoice implements AudioVoice {
 
 /** Headless audio: nothing is heard, sources still report playing for as long as a clip lasts. */
 export class SilentAudioBackend implements AudioBackend {
+  startedVoices = 0;
+  readonly contextState = "silent";
+
   play(clip: AudioClip, _volume: number, loop: boolean): AudioVoice {
+    this.startedVoices++;
     return new SilentVoice(clip, loop);
   }
 }

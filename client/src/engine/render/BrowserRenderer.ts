@@ -1,12 +1,16 @@
 // The browser binding: a Pixi renderer on a canvas filling the host element, the world and UI
-// render groups, the node mirror, DOM input, real text measuring and atlas page textures.
+// render groups, the node mirror, DOM input, real text measuring, atlas page textures, skeleton
+// drawing and sound output.
 // The engine's frame loop calls `draw` as its render step; Pixi's own ticker is never used.
 import { Assets, autoDetectRenderer, BitmapFontManager, Container, type Renderer } from "pixi.js";
+import { installBrowserAudio } from "../audio/PixiSoundBackend.ts";
 import { director } from "../core/Director.ts";
 import { game } from "../core/Game.ts";
 import { Vec2 } from "../core/Vec2.ts";
 import { bindDomInput } from "../input/DomInput.ts";
 import { resources } from "../resources/Resources.ts";
+// Registers the skeleton's drawable: every skeleton in the browser draws its slots with Pixi.
+import "../skeleton/SkeletonView.ts";
 import { Camera } from "../sys/Camera.ts";
 import { view } from "../sys/View.ts";
 import { TextMeasure } from "../ui/TextMeasure.ts";
@@ -64,6 +68,7 @@ export class BrowserRenderer {
     });
     TextMeasure.install(createCanvasTextMeasurer());
     resources.setPageLoader((url) => Assets.load(url));
+    installBrowserAudio();
     const binding = new BrowserRenderer(renderer, host);
     game.onRender = () => binding.draw();
     binding.loop.start();
