@@ -1,8 +1,10 @@
-// Writes the guns, pickups, bullet, feed marks and interface pictures into their atlases, and the bullet prefab.
+// Writes the guns, pickups, bullet, feed marks and interface pictures into their atlases, the bullet
+// prefab and the page's icon.
 import { WEAPON_SKINS } from "../../client/src/startup/Constants.ts";
 import type { AtlasSprite } from "../lib/atlas.ts";
 import { writeAtlas } from "../lib/atlas.ts";
 import type { Generator } from "../lib/generator.ts";
+import { encodePng } from "../lib/image.ts";
 import { rasterize, svgDocument } from "../lib/svg.ts";
 import { BULLET_SCALE, BULLET_SPRITE, bulletPrefab, bulletSvg } from "./bullet.ts";
 import { EMOTICON_SCALE, EMOTICONS } from "./emoticons.ts";
@@ -42,6 +44,13 @@ function uiSprite(picture: UiPicture): Promise<AtlasSprite> {
   );
 }
 
+/** The browser tab's icon: the crown, 64 pixels wide. */
+async function favicon(pictures: readonly UiPicture[]): Promise<Uint8Array> {
+  const crown = pictures.find((p) => p.key === "sprites/ui/crown");
+  if (!crown) throw new Error("the crown picture is missing");
+  return encodePng(await rasterize(svgDocument(crown.width, crown.height, crown.body), 64 / crown.width));
+}
+
 /** Every interface picture with the atlas it is packed in. */
 function allUiPictures(): UiPicture[] {
   return [...uiPictures(), ...helpPictures()];
@@ -72,5 +81,6 @@ export const artGenerator: Generator = {
         await Promise.all(pictures.filter((p) => p.atlas === atlas).map(uiSprite)),
       );
     }
+    resources.writeBytes("favicon.png", await favicon(pictures));
   },
 };
