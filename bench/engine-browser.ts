@@ -46,7 +46,13 @@ export interface BrowserEngineResult {
 
 async function servePage(): Promise<{ url: string; close(): Promise<void> }> {
   const outDir = mkdtempSync(join(tmpdir(), "engine-browser-bench-"));
-  await build({ configFile: false, root: PAGE_ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  // One chunk on purpose: the page is the engine and Pixi, nothing to split.
+  await build({
+    configFile: false,
+    root: PAGE_ROOT,
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  });
   const server = await preview({
     configFile: false,
     root: PAGE_ROOT,
@@ -102,7 +108,7 @@ export async function runBrowserEngineBench(): Promise<BrowserEngineResult> {
   }
 }
 
-function report(result: BrowserEngineResult): void {
+export function reportBrowserEngineBench(result: BrowserEngineResult): void {
   const held = result.targetRatio >= 0.99 ? "held" : "NOT held";
   console.log(
     `browser frame rate, ${SPRITES} moving sprites (${result.loaded.renderer}): ${result.loaded.fps.toFixed(1)} fps`,
@@ -128,6 +134,6 @@ function report(result: BrowserEngineResult): void {
   console.log(`  viewport ${VIEWPORT.width} × ${VIEWPORT.height} device pixels, ${SPRITE_SIZE}-unit sprites`);
 }
 
-if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split("/").pop() ?? "")) {
-  report(await runBrowserEngineBench());
+if (import.meta.main) {
+  reportBrowserEngineBench(await runBrowserEngineBench());
 }

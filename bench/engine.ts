@@ -1,7 +1,8 @@
 /**
  * Engine frame loop benchmarks. Headless half: the cost of one frame with 2,000 nodes each
  * carrying an updating component, as a ratio of the 16.9 ms frame budget at 59 fps, and the
- * heap over 10,000 steady-state frames (the loop should allocate nothing per frame).
+ * heap over 10,000 steady-state frames (the loop should allocate nothing per frame). Browser half
+ * (bench/engine-browser.ts): the frame rate with 1,000 moving sprites in chromium.
  * Run: npm run bench:engine
  */
 import { PerformanceObserver } from "node:perf_hooks";
@@ -193,4 +194,7 @@ if (import.meta.main) {
   const { movers, animated } = await runHeadlessEngineBench();
   report(`${NODES} nodes with an updating component`, movers, GOAL_RATIO);
   report(`${ANIMATED_NODES} looping tween sequences and ${ANIMATED_NODES} component timers`, animated, null);
+  // The browser half drives chromium; imported here so the headless half runs without it.
+  const { runBrowserEngineBench, reportBrowserEngineBench } = await import("./engine-browser.ts");
+  reportBrowserEngineBench(await runBrowserEngineBench());
 }
