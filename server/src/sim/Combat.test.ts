@@ -11,7 +11,7 @@ import { battleWith, type FixtureMatch, run, stand } from "./fixtures/FixtureMat
 import { entity, openField } from "./fixtures/FixtureWorld.ts";
 import { applyAimInput, selectSlot } from "./Inputs.ts";
 import { takeEvents } from "./Match.ts";
-import { BODY_CENTRE_HEIGHT, MUZZLE_REACH } from "./Rules.ts";
+import { BODY_CENTRE_HEIGHT, MUZZLE_REACH, PROJECTILE_UNITS_PER_SPEED } from "./Rules.ts";
 import { buildWorld } from "./World.ts";
 
 const world = buildWorld(
@@ -68,7 +68,7 @@ describe("firing", () => {
     const start = { x: 100 + MUZZLE_REACH, y: 500 + BODY_CENTRE_HEIGHT };
     const middle = match.state.projectiles[1];
     expect(middle?.y).toBeCloseTo(start.y, 6);
-    expect(middle?.x).toBeCloseTo(start.x + 1000 * 0.05, 6);
+    expect(middle?.x).toBeCloseTo(start.x + 1000 * PROJECTILE_UNITS_PER_SPEED * 0.05, 6);
   });
 
   it("holds back an empty slot 1 but never the pistol in slot 0", () => {
@@ -83,7 +83,7 @@ describe("firing", () => {
 });
 
 describe("projectile hits", () => {
-  // A pistol bullet moves 70 units a tick, more than a body is wide: each of these would be
+  // A pistol bullet moves 64 units a tick, more than a body is wide: each of these would be
   // stepped over without a swept test.
   it.each([300, 335, 370, 405])("hits a target at x %d without tunnelling", (targetX) => {
     const match = duel(targetX);

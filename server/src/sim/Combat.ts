@@ -6,7 +6,7 @@ import type { Shape } from "./Geometry.ts";
 import { segmentHit, segmentHitsCircle } from "./Geometry.ts";
 import type { MatchState, Projectile, SimPlayer } from "./MatchState.ts";
 import { bodyCentreY, distanceBetween } from "./Players.ts";
-import { HIT_RADIUS, MUZZLE_REACH, SPLASH_EDGE_SHARE } from "./Rules.ts";
+import { HIT_RADIUS, MUZZLE_REACH, PROJECTILE_UNITS_PER_SPEED, SPLASH_EDGE_SHARE } from "./Rules.ts";
 import type { World } from "./World.ts";
 import type { WeaponProps } from "./WorldFiles.ts";
 
@@ -56,7 +56,7 @@ export function moveProjectiles(state: MatchState, dtMs: number, world: World): 
 
 function flyOneTick(state: MatchState, projectile: Projectile, dtMs: number, world: World): boolean {
   const weapon = world.weapons[projectile.weaponType] as WeaponProps;
-  const step = Math.min((weapon.speed * dtMs) / 1000, projectile.rangeLeft);
+  const step = Math.min((weapon.speed * PROJECTILE_UNITS_PER_SPEED * dtMs) / 1000, projectile.rangeLeft);
   const endX = projectile.x + projectile.dirX * step;
   const endY = projectile.y + projectile.dirY * step;
   const impact = firstImpact(state, projectile, endX, endY, world);

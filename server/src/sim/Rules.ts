@@ -9,6 +9,9 @@ export const PLAYER_RADIUS = 18; // units: the feet circle that collides with th
 export const BODY_CENTRE_HEIGHT = 28; // units above the feet: where projectiles fly and hit
 export const HIT_RADIUS = 26; // units around the body centre
 export const MUZZLE_REACH = 40; // units from the body centre along the aim, where a shot leaves
+// The client's bullet body moves at the table's `speed` ÷ 35 metres per second in a physics world
+// of 32 units to the metre: projectiles here fly at the same pace, so hits match what players see.
+export const PROJECTILE_UNITS_PER_SPEED = 32 / 35; // world units per second per unit of `speed`
 
 export const MAX_HEALTH = 100;
 export const MAX_SHIELD = 100;

@@ -43,7 +43,7 @@ export type WeaponProps = {
   /** World units a projectile flies before it is spent. */
   range: number;
   damage: number;
-  /** World units per second. */
+  /** The client's bullet body moves at speed ÷ 35 m/s (see PROJECTILE_UNITS_PER_SPEED). */
   speed: number;
   isSplashDamage: boolean;
   damageRadius: number;
