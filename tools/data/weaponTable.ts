@@ -1,22 +1,6 @@
 // The weapon table "design/weapons": one record per entry of WEAPON_NAMES, in that order.
+import type { WeaponProps } from "../../client/src/player/WeaponProps.ts";
 import { WEAPON_NAMES, type WeaponName } from "../../client/src/startup/Constants.ts";
-
-export interface WeaponRecord {
-  bulletPrefab: string;
-  anim: string;
-  audio: string;
-  ammoPerFire: number;
-  rateOfFire: number; // milliseconds between two shots
-  capacity: number; // −1: unlimited (the pistol)
-  range: number; // world units
-  damage: number;
-  speed: number; // the bullet body moves at speed ÷ 35
-  isSplashDamage: boolean;
-  damageRadius: number; // world units
-  timeToLive?: number;
-  size: [number, number];
-  deviations: number[]; // radians, one bullet each
-}
 
 const SMALL_BULLET: [number, number] = [5, 2.5];
 const LARGE_BULLET: [number, number] = [22.5, 10];
@@ -24,24 +8,17 @@ const LARGE_BULLET: [number, number] = [22.5, 10];
 function weapon(
   anim: string,
   audio: string,
-  numbers: {
-    ammoPerFire: number;
-    rateOfFire: number;
-    capacity: number;
-    range: number;
-    damage: number;
-    speed: number;
-  },
-  splash: { isSplashDamage: boolean; damageRadius: number; timeToLive?: number },
+  numbers: Pick<WeaponProps, "ammoPerFire" | "rateOfFire" | "capacity" | "range" | "damage" | "speed">,
+  splash: Pick<WeaponProps, "isSplashDamage" | "damageRadius" | "timeToLive">,
   size: [number, number],
   deviations: number[],
-): WeaponRecord {
+): WeaponProps {
   return { bulletPrefab: "bullet", anim, audio, ...numbers, ...splash, size: [...size], deviations };
 }
 
 const NO_SPLASH = { isSplashDamage: false, damageRadius: 0 };
 
-const records: Record<WeaponName, WeaponRecord> = {
+const records: Record<WeaponName, WeaponProps> = {
   PISTOL: weapon(
     "pistol",
     "pistol-fire",
@@ -94,6 +71,6 @@ const records: Record<WeaponName, WeaponRecord> = {
 };
 
 /** The table with its keys in WEAPON_NAMES order. */
-export function weaponTable(): Record<string, WeaponRecord> {
+export function weaponTable(): Record<string, WeaponProps> {
   return Object.fromEntries(WEAPON_NAMES.map((name) => [name, records[name]]));
 }
