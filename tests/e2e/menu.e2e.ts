@@ -2,42 +2,36 @@
 // catalogue service on loopback: warning, set-up, the dressed preview, equipping, the name in the
 // settings and the help pages; screenshots under test-results/screenshots/.
 import { resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadCatalogueData } from "../../server/src/catalogue/CatalogueData.ts";
 import { CatalogueService } from "../../server/src/catalogue/CatalogueService.ts";
 import {
-  launchChromium,
+  collectPageErrors,
   openContext,
   type ProfileName,
-  type ServedClient,
   saveScreenshot,
-  serveClient,
+  useClientInChromium,
 } from "./support/browser.ts";
 
 const CATALOGUE_DIR = resolve(import.meta.dirname, "../../server/data/catalogue");
 /** Where the client looks for the catalogue (its page host, port 3000). */
 const CLIENT_CATALOGUE = "http://127.0.0.1:3000/";
 
-let client: ServedClient;
-let browser: Browser;
+const session = useClientInChromium();
 let catalogue: CatalogueService;
 let cataloguePort = 0;
 let catalogueRequests = 0;
 
 beforeAll(async () => {
-  client = await serveClient();
-  browser = await launchChromium();
   catalogue = new CatalogueService({
     data: loadCatalogueData(CATALOGUE_DIR),
-    allowedOrigins: [new URL(client.url).origin],
+    allowedOrigins: [new URL(session.client.url).origin],
   });
   cataloguePort = await catalogue.listen(0, "127.0.0.1");
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await client?.close();
   await catalogue?.close();
 });
 
@@ -48,7 +42,7 @@ type Menu = { context: BrowserContext; page: Page; profile: ProfileName; errors:
  * so the requests for port 3000 are sent on to it unchanged otherwise.
  */
 async function newContext(profile: ProfileName): Promise<BrowserContext> {
-  const context = await openContext(browser, profile);
+  const context = await openContext(session.browser, profile);
   await context.route(`${CLIENT_CATALOGUE}**`, (route) => {
     catalogueRequests += 1;
     return route.continue({
@@ -130,11 +124,10 @@ async function press(menu: Menu, name: string): Promise<void> {
 async function openMenu(profile: ProfileName, context?: BrowserContext, shot?: string): Promise<Menu> {
   const ownContext = context ?? (await newContext(profile));
   const page = ownContext.pages()[0] ?? (await ownContext.newPage());
-  const errors: string[] = [];
+  const errors = collectPageErrors(page);
   const logs: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.stack ?? error.message));
   page.on("console", (message) => logs.push(message.text()));
-  await page.goto(client.url);
+  await page.goto(session.client.url);
   const menu: Menu = { context: ownContext, page, profile, errors, logs };
   if (shot) {
     await waitFor(page, "splash");

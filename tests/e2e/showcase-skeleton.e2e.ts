@@ -1,14 +1,13 @@
 // The showcase's physics, skeleton and audio corner in chromium: the skeleton animates and aims,
 // the ball meets the walls, and after the first click the contact beeps reach the audio system.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import {
-  launchChromium,
+  collectPageErrors,
   openContext,
   type ProfileName,
-  type ServedClient,
   saveScreenshot,
-  serveClient,
+  useClientInChromium,
 } from "./support/browser.ts";
 
 interface PhysicsStatus {
@@ -20,18 +19,7 @@ interface PhysicsStatus {
   audioState: string;
 }
 
-let client: ServedClient;
-let browser: Browser;
-
-beforeAll(async () => {
-  client = await serveClient();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await client?.close();
-});
+const session = useClientInChromium();
 
 function physics(page: Page): Promise<PhysicsStatus | null> {
   return page.evaluate(() => {
@@ -48,20 +36,10 @@ const PHYSICS_TAB = { x: 60 + 110, y: 240 };
 it.each<ProfileName>(["desktop", "phone"])(
   "on %s animates the skeleton, reports contacts and plays their sound",
   async (profile) => {
-    const context = await openContext(browser, profile);
+    const context = await openContext(session.browser, profile);
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    page.on("response", (response) => {
-      if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
-    });
-    page.on("console", (message) => {
-      // The page has no icon; the browser's own request for one is not the game's fault.
-      const url = message.location().url;
-      if (message.type() === "error" && !url.endsWith("/favicon.ico"))
-        errors.push(`${message.text()} ${url}`);
-    });
-    await page.goto(`${client.url}?scene=showcase`);
+    const errors = collectPageErrors(page);
+    await page.goto(`${session.client.url}?scene=showcase`);
     await page.waitForFunction(() => (globalThis as { engine?: unknown }).engine !== undefined);
     await page.waitForFunction(
       () =>

@@ -1,14 +1,13 @@
 // The engine showcase in chromium, on a desktop and on a phone with touch: clicks, taps, typing
 // into the edit box, turning a page, switching tabs; screenshots under test-results/screenshots/.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import {
-  launchChromium,
+  collectPageErrors,
   openContext,
   type ProfileName,
-  type ServedClient,
   saveScreenshot,
-  serveClient,
+  useClientInChromium,
 } from "./support/browser.ts";
 
 interface Status {
@@ -25,18 +24,7 @@ interface Status {
   tab: string;
 }
 
-let client: ServedClient;
-let browser: Browser;
-
-beforeAll(async () => {
-  client = await serveClient();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await client?.close();
-});
+const session = useClientInChromium();
 
 function status(page: Page): Promise<Status> {
   return page.evaluate(() =>
@@ -73,17 +61,10 @@ async function swipe(page: Page, from: { x: number; y: number }, dx: number): Pr
 }
 
 async function openShowcase(profile: ProfileName): Promise<{ page: Page; errors: string[] }> {
-  const context = await openContext(browser, profile);
+  const context = await openContext(session.browser, profile);
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.stack ?? error.message));
-  page.on("response", (response) => {
-    // The page has no icon; browsers ask for one anyway.
-    if (response.status() >= 400 && !response.url().endsWith("/favicon.ico")) {
-      errors.push(`${response.status()} ${response.url()}`);
-    }
-  });
-  await page.goto(`${client.url}?scene=showcase`);
+  const errors = collectPageErrors(page);
+  await page.goto(`${session.client.url}?scene=showcase`);
   await page.waitForFunction(() => {
     const engine = (globalThis as unknown as { engine?: { showcaseStatus(): Status | null } }).engine;
     return (engine?.showcaseStatus()?.widgets.timerTicks ?? 0) > 3;

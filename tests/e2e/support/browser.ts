@@ -1,14 +1,15 @@
 // The browser-test harness: serves the built client on loopback, drives Debian's chromium
 // through playwright-core, and saves screenshots where the test report picks them up.
+import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { createServer } from "node:net";
 import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
+import { afterAll, beforeAll } from "vitest";
 
 const ROOT = resolve(import.meta.dirname, "../../..");
 const DIST = join(ROOT, "dist");
-const CHROMIUM = "/usr/bin/chromium";
 export const SCREENSHOT_DIR = join(ROOT, "test-results", "screenshots");
 
 /** A served client: its base address and the way to stop it. */
@@ -49,10 +50,22 @@ export async function serveClient(): Promise<ServedClient> {
   };
 }
 
-/** Debian's chromium; `extraArgs` for special runs (benchmarks ask for precise memory figures). */
+/** The chromium to drive: the CHROMIUM_PATH setting, else the first one on PATH (Debian's). */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+      encoding: "utf8",
+    }).trim();
+  } catch {
+    throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
+  }
+}
+
+/** Chromium; `extraArgs` for special runs (benchmarks ask for precise memory figures). */
 export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
-    executablePath: CHROMIUM,
+    executablePath: chromiumPath(),
     args: [
       "--enable-unsafe-swiftshader",
       "--disable-background-networking",
@@ -89,4 +102,31 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   const path = join(SCREENSHOT_DIR, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** The served client and a chromium for every test of the calling file, started once and stopped after. */
+export function useClientInChromium(): { readonly client: ServedClient; readonly browser: Browser } {
+  const session = {} as { client: ServedClient; browser: Browser };
+  beforeAll(async () => {
+    session.client = await serveClient();
+    session.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.client?.close();
+  });
+  return session;
+}
+
+/** Collects what went wrong on the page: uncaught errors, failed requests and console errors. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.stack ?? error.message));
+  page.on("response", (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+  });
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`${message.text()} ${message.location().url}`);
+  });
+  return errors;
 }
