@@ -117,6 +117,12 @@ describe("Boot start-up", () => {
     expect(logs.some((record) => String(record.args[0]).startsWith(`BACKEND_SERVER: ${backend}`))).toBe(true);
   });
 
+  it("names the local servers after the page's host", () => {
+    sys.configure({ hostName: "192.168.1.20" });
+    expect(Endpoints.localGameServer()).toBe("ws://192.168.1.20:2567");
+    expect(Endpoints.localBackend()).toBe(`http://192.168.1.20:${Endpoints.localPorts.backend}`);
+  });
+
   it("stays on the loader, showing Loading, when the catalogue cannot be fetched", async () => {
     await catalogue.stop();
     await openLoader({ isBrowser: false });

@@ -1,3 +1,5 @@
+import { sys } from "../engine/index.ts";
+
 /**
  * The two server endpoints of a run, written by the loader's set-up and read by the catalogue
  * requests and the network manager. "Local" is the page's own host name, so a phone on the same
@@ -30,7 +32,6 @@ export class Endpoints {
     return Endpoints.setting(import.meta.env?.VITE_KORVIX_SERVER) ?? `https://${Endpoints.hostName()}`;
   }
 
-  /** The page's host name; "localhost" outside a browser page. */
   /** Whether the build carries production endpoints; a shipped loader uses them when it does. */
   static hasProductionGameServer(): boolean {
     return Endpoints.setting(import.meta.env?.VITE_GAME_SERVER) !== undefined;
@@ -40,9 +41,9 @@ export class Endpoints {
     return Endpoints.setting(import.meta.env?.VITE_KORVIX_SERVER) !== undefined;
   }
 
+  /** The page's host name; "localhost" outside a browser page. */
   private static hostName(): string {
-    const page = (globalThis as { location?: { hostname?: string } }).location;
-    return page?.hostname || "localhost";
+    return sys.hostName;
   }
 
   private static setting(value: unknown): string | undefined {

@@ -14,6 +14,14 @@ describe("platform facts", () => {
     expect(sys.isBrowser).toBe(false);
   });
 
+  it("name the page's host, localhost headless", () => {
+    expect(sys.hostName).toBe("localhost");
+    sys.configure({ hostName: "192.168.1.20" });
+    expect(sys.hostName).toBe("192.168.1.20");
+    sys.reset();
+    expect(sys.hostName).toBe("localhost");
+  });
+
   it("keeps texts in local storage", () => {
     sys.localStorage.setItem("playerName", "Ada");
     expect(sys.localStorage.getItem("playerName")).toBe("Ada");

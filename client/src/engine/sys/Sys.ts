@@ -7,6 +7,8 @@ export interface PlatformFacts {
   isMobile: boolean;
   browserType: BrowserType;
   os: string;
+  /** The page's host name, so "the local machine" is whichever one served the page. */
+  hostName: string;
   localStorage: KeyValueStorage;
 }
 
@@ -37,6 +39,7 @@ function detect(): PlatformFacts {
       isMobile: false,
       browserType: BrowserType.UNKNOWN,
       os: "unknown",
+      hostName: "localhost",
       localStorage: new MemoryStorage(),
     };
   }
@@ -48,6 +51,8 @@ function detect(): PlatformFacts {
     isMobile: MOBILE_AGENT.test(userAgent) || touchMac,
     browserType: detectBrowserType(userAgent, isBrave),
     os: detectOs(userAgent),
+    // A page opened from a file has no host name: treat it as this machine.
+    hostName: location.hostname || "localhost",
     localStorage: browserStorage() ?? new MemoryStorage(),
   };
 }
@@ -58,6 +63,7 @@ class Sys implements PlatformFacts {
   isMobile = false;
   browserType: BrowserType = BrowserType.UNKNOWN;
   os = "unknown";
+  hostName = "localhost";
   localStorage: KeyValueStorage = new MemoryStorage();
 
   constructor() {
