@@ -21,6 +21,7 @@ export function atlasManifestFile(name: string): string {
 export class AtlasCatalogue {
   private readonly readText: (file: string) => Promise<string>;
   private loading: Promise<Map<string, string>> | null = null;
+  private readonly manifests = new Map<string, Promise<AtlasManifest>>();
 
   constructor(readText: (file: string) => Promise<string>) {
     this.readText = readText;
@@ -37,7 +38,20 @@ export class AtlasCatalogue {
     return [...(await this.atlasByFrame()).keys()].filter((key) => key.startsWith(prefix));
   }
 
-  async manifest(name: string): Promise<AtlasManifest> {
+  /** Read once: the index read already fetched every manifest the atlases' loads ask for again. */
+  manifest(name: string): Promise<AtlasManifest> {
+    let reading = this.manifests.get(name);
+    if (!reading) {
+      reading = this.readManifest(name).catch((error: unknown) => {
+        this.manifests.delete(name);
+        throw error;
+      });
+      this.manifests.set(name, reading);
+    }
+    return reading;
+  }
+
+  private async readManifest(name: string): Promise<AtlasManifest> {
     return JSON.parse(await this.readText(atlasManifestFile(name))) as AtlasManifest;
   }
 
@@ -49,12 +63,18 @@ export class AtlasCatalogue {
     return this.loading;
   }
 
+  /**
+   * Every manifest is requested at once: read one after another, each waited behind the frames
+   * drawn meanwhile, and the first sprite of a run waited for the whole chain.
+   */
   private async readAll(): Promise<Map<string, string>> {
     const index = JSON.parse(await this.readText(ATLAS_INDEX_FILE)) as AtlasIndex;
+    const manifests = await Promise.all(index.atlases.map((name) => this.manifest(name)));
     const byFrame = new Map<string, string>();
-    for (const name of index.atlases) {
-      for (const key of Object.keys((await this.manifest(name)).frames)) byFrame.set(key, name);
-    }
+    // In index order, so a sprite listed twice still belongs to the later atlas.
+    index.atlases.forEach((name, i) => {
+      for (const key of Object.keys(manifests[i]?.frames ?? {})) byFrame.set(key, name);
+    });
     return byFrame;
   }
 }
