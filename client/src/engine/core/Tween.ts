@@ -6,7 +6,7 @@ import {
   PropsAction,
   type PropsOptions,
   RepeatAction,
-  RUNNING,
+  stepTime,
   type TweenAction,
 } from "./TweenActions.ts";
 
@@ -157,14 +157,15 @@ export class Tween<T = unknown> {
       this.stop();
       return;
     }
-    let left = RUNNING;
+    let finished = false;
+    stepTime[0] = dt;
     try {
-      left = (this.root as TweenAction).step(target, dt);
+      finished = (this.root as TweenAction).step(target);
     } catch (error) {
       errorReporter.report(error);
       this.stop();
     }
-    if (left !== RUNNING) this.stop();
+    if (finished) this.stop();
   }
 
   private union(): TweenAction {
