@@ -1,7 +1,7 @@
 // The splash shown over the first screens at launch.
 import { Helper } from "../common/Helper.ts";
-import { Canvas, Color, director, type Scene, view } from "../engine/index.ts";
-import { coverRect, drawing, frame, sprite, uiNode } from "./menuKit.ts";
+import { Canvas, Color, director, type Scene, ScreenCover, view } from "../engine/index.ts";
+import { frame, sprite, uiNode } from "./menuKit.ts";
 
 export type SplashSettings = {
   readonly durationMs: number;
@@ -24,9 +24,8 @@ function toColor([r, g, b, a]: SplashSettings["background"]): Color {
 export function showSplash(scene: Scene, settings: SplashSettings): void {
   const splash = uiNode(scene, "splash");
   splash.addComponent(Canvas);
-  drawing(splash, "background", (g) => {
-    coverRect(g, toColor(settings.background));
-  });
+  // A cover, not a filled rectangle: nothing under it is drawn while it shows.
+  uiNode(splash, "background").addComponent(ScreenCover, { color: toColor(settings.background) });
   splash.on("touch-start", (event: { stopPropagation(): void }) => event.stopPropagation());
   const visible = view.getVisibleSize();
   const image = sprite(splash, "image", settings.image);

@@ -2,7 +2,14 @@
 // render groups, the node mirror, DOM input, real text measuring, atlas page textures, skeleton
 // drawing and sound output.
 // The engine's frame loop calls `draw` as its render step; Pixi's own ticker is never used.
-import { Assets, autoDetectRenderer, BitmapFontManager, Container, type Renderer } from "pixi.js";
+import {
+  Assets,
+  autoDetectRenderer,
+  BitmapFontManager,
+  Container,
+  type Renderer,
+  type Texture,
+} from "pixi.js";
 import { installBrowserAudio } from "../audio/PixiSoundBackend.ts";
 import { director } from "../core/Director.ts";
 import { game } from "../core/Game.ts";
@@ -15,6 +22,7 @@ import { Camera } from "../sys/Camera.ts";
 import { view } from "../sys/View.ts";
 import { TextMeasure } from "../ui/TextMeasure.ts";
 import { createCanvasTextMeasurer } from "./CanvasTextMeasure.ts";
+import { rgbOf } from "./colors.ts";
 import type { RenderContext } from "./Drawable.ts";
 import { FrameLoop } from "./FrameLoop.ts";
 import { NodeMirror } from "./NodeMirror.ts";
@@ -37,9 +45,13 @@ export class BrowserRenderer {
   private readonly loop = new FrameLoop();
   private readonly unbindInput: () => void;
   private context: RenderContext;
+  private readonly background: number;
+  private clearColor: number;
 
-  private constructor(renderer: Renderer, host: HTMLElement) {
+  private constructor(renderer: Renderer, host: HTMLElement, background: number) {
     this.renderer = renderer;
+    this.background = background;
+    this.clearColor = background;
     this.host = host;
     this.stage.addChild(this.worldGroup, this.uiGroup);
     const canvas = renderer.canvas;
@@ -67,9 +79,15 @@ export class BrowserRenderer {
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
     TextMeasure.install(createCanvasTextMeasurer());
-    resources.setPageLoader((url) => Assets.load(url));
+    // Pages go to the GPU as they arrive, not in the first frame that shows them: that frame may
+    // come only when a screen cover lifts, and would stall it.
+    resources.setPageLoader(async (url) => {
+      const texture = await Assets.load<Texture>(url);
+      renderer.texture.initSource(texture.source);
+      return texture;
+    });
     installBrowserAudio();
-    const binding = new BrowserRenderer(renderer, host);
+    const binding = new BrowserRenderer(renderer, host, options.background ?? 0x000000);
     game.onRender = () => binding.draw();
     binding.loop.start();
     return binding;
@@ -104,6 +122,12 @@ export class BrowserRenderer {
   draw(): void {
     this.placeGroups();
     this.mirror.sync(director.getScene(), this.context);
+    const cover = this.mirror.coverColor;
+    const clearColor = cover ? rgbOf(cover) : this.background;
+    if (clearColor !== this.clearColor) {
+      this.renderer.background.color = clearColor;
+      this.clearColor = clearColor;
+    }
     this.renderer.render(this.stage);
   }
 

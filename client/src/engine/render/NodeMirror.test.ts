@@ -1,6 +1,7 @@
 // The Pixi mirror of the node tree, checked on Pixi's containers in Node (nothing is drawn).
 import { Container, NineSliceSprite, Sprite as PixiSprite } from "pixi.js";
 import { beforeEach, describe, expect, it } from "vitest";
+import { Color } from "../core/Color.ts";
 import { director } from "../core/Director.ts";
 import { game } from "../core/Game.ts";
 import { Layers } from "../core/Layers.ts";
@@ -9,6 +10,7 @@ import type { Scene } from "../core/Scene.ts";
 import { VirtualClock } from "../core/VirtualClock.ts";
 import { Graphics } from "../ui/Graphics.ts";
 import { Mask, MaskType } from "../ui/Mask.ts";
+import { ScreenCover } from "../ui/ScreenCover.ts";
 import { SizeMode, Sprite, SpriteType } from "../ui/Sprite.ts";
 import { UIOpacity } from "../ui/UIOpacity.ts";
 import { UITransform } from "../ui/UITransform.ts";
@@ -136,5 +138,30 @@ describe("sprites", () => {
     mirror.sync(scene, context);
     expect(body.children[0]).toBeInstanceOf(NineSliceSprite);
     expect(body.children).toHaveLength(1);
+  });
+});
+
+describe("screen cover", () => {
+  it("skips what it hides once drawn, and clears in its colour while it shows", () => {
+    const splash = node(scene, "splash");
+    splash.layer = Layers.UI;
+    const cover = node(splash, "background").addComponent(ScreenCover, { color: Color.fromHex("#2f164d") });
+    const renderable = () => [...world.children, ...ui.children].map((child) => child.renderable);
+    mirror.sync(scene, context);
+    expect(renderable()).toEqual([false, false, false, true]);
+    expect(mirror.coverColor?.toHex()).toBe("#2f164d");
+    // A screen that opens under the cover is drawn in its first frame, so it is ready to show.
+    const menu = new Node("menu");
+    menu.layer = Layers.UI;
+    scene.insertChild(menu, 0);
+    mirror.sync(scene, context);
+    expect(labels(ui)).toEqual(["menu", "hud", "splash"]);
+    expect(renderable()).toEqual([false, false, true, false, true]);
+    mirror.sync(scene, context);
+    expect(renderable()).toEqual([false, false, false, false, true]);
+    cover.node.active = false;
+    mirror.sync(scene, context);
+    expect(renderable()).toEqual([true, true, true, true, true]);
+    expect(mirror.coverColor).toBeNull();
   });
 });

@@ -2,9 +2,11 @@
 // nodes report as changed. Top-level nodes on the UI layer go to the UI group, the rest to
 // the world group; below that the Pixi tree has the node tree's shape and sibling order.
 import type { Container } from "pixi.js";
+import type { Color } from "../core/Color.ts";
 import { Layers } from "../core/Layers.ts";
 import type { Node } from "../core/Node.ts";
 import { NodeChange } from "../core/NodeChange.ts";
+import { ScreenCover } from "../ui/ScreenCover.ts";
 import type { Drawable, RenderContext } from "./Drawable.ts";
 import { NodeView } from "./NodeView.ts";
 
@@ -18,6 +20,12 @@ export class NodeMirror {
   private readonly followers: Drawable[] = [];
   private scene: Node | null = null;
   private context: RenderContext = { textResolution: 1, canvas: null };
+  /** Top-level views skipped this frame: under a screen cover. */
+  private readonly hidden: Container[] = [];
+  /** Top-level views drawn at least once. */
+  private readonly drawn = new WeakSet<Container>();
+  /** The colour of the screen cover in front, if one shows: the renderer clears the frame with it. */
+  coverColor: Readonly<Color> | null = null;
 
   constructor(worldGroup: Container, uiGroup: Container) {
     this.worldGroup = worldGroup;
@@ -34,8 +42,30 @@ export class NodeMirror {
     this.syncTopLevel(scene);
     const roots = scene.children;
     for (let i = 0; i < roots.length; i++) this.syncNode(roots[i], this.viewOf(roots[i]));
+    this.hideUnderCover(scene);
     const followers = this.followers;
     for (let i = 0; i < followers.length; i++) followers[i].follow?.(context);
+  }
+
+  /**
+   * Skips the top-level views the cover in front hides. Each is still drawn in its first frame,
+   * so its textures and shaders are on the GPU before the cover lifts, not in that frame.
+   */
+  private hideUnderCover(scene: Node): void {
+    for (const container of this.hidden) container.renderable = true;
+    this.hidden.length = 0;
+    const front = ScreenCover.inFront(scene);
+    const covered = front !== null && (front.root.layer & Layers.UI) !== 0;
+    this.coverColor = covered ? front.cover.color : null;
+    const rootContainer = covered ? this.viewOf(front.root).container : null;
+    for (const group of [this.worldGroup, this.uiGroup]) {
+      for (const container of group.children) {
+        if (container === rootContainer) break;
+        if (covered && this.drawn.has(container)) this.hidden.push(container);
+        this.drawn.add(container);
+      }
+    }
+    for (const container of this.hidden) container.renderable = false;
   }
 
   private switchScene(scene: Node | null): void {

@@ -10,6 +10,7 @@ export { PageView } from "./PageView.ts";
 export { PageViewIndicator } from "./PageViewIndicator.ts";
 export { ProgressBar, ProgressBarMode } from "./ProgressBar.ts";
 export { RichText } from "./RichText.ts";
+export { ScreenCover } from "./ScreenCover.ts";
 export { SizeMode, Sprite, SpriteType } from "./Sprite.ts";
 export { DEFAULT_FONT_FAMILY, TextMeasure } from "./TextMeasure.ts";
 export { Toggle } from "./Toggle.ts";
