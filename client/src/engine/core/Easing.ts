@@ -5,49 +5,84 @@ const TWO_PI = Math.PI * 2;
 const BACK_OVERSHOOT = 1.70158;
 const ELASTIC_PERIOD = 0.4;
 
-function linear(k: number): number {
-  return k;
-}
+/** The kinds of the named curves, as `evaluateEasing` knows them. */
+const LINEAR = 0;
+const SINE_IN = 1;
+const SINE_OUT = 2;
+const EXPO_OUT = 3;
+const ELASTIC_OUT = 4;
+const BOUNCE_OUT = 5;
+const BACK_OUT = 6;
+const FADE = 7;
 
-function sineIn(k: number): number {
-  return k === 1 ? 1 : 1 - Math.cos(k * HALF_PI);
-}
+/**
+ * Progress in, eased progress out, for `evaluateEasing`. The value goes through this slot, not
+ * as an argument and a result: V8 boxes a fractional number into a new heap object whenever one
+ * crosses a call it did not inline, and a running tween calls this every frame.
+ */
+export const easingSlot = new Float64Array(1);
 
-function sineOut(k: number): number {
-  return Math.sin(k * HALF_PI);
-}
-
-function expoOut(k: number): number {
-  return k === 1 ? 1 : 1 - 2 ** (-10 * k);
-}
-
-function bounceOut(k: number): number {
-  if (k < 1 / 2.75) return 7.5625 * k * k;
-  if (k < 2 / 2.75) {
-    const t = k - 1.5 / 2.75;
-    return 7.5625 * t * t + 0.75;
+/** Eases `easingSlot[0]` in place by the named curve of that kind. */
+export function evaluateEasing(kind: number): void {
+  const k = easingSlot[0] as number;
+  let eased = k;
+  switch (kind) {
+    case SINE_IN:
+      eased = k === 1 ? 1 : 1 - Math.cos(k * HALF_PI);
+      break;
+    case SINE_OUT:
+      eased = Math.sin(k * HALF_PI);
+      break;
+    case EXPO_OUT:
+      eased = k === 1 ? 1 : 1 - 2 ** (-10 * k);
+      break;
+    case ELASTIC_OUT:
+      eased =
+        k === 0 || k === 1
+          ? k
+          : 2 ** (-10 * k) * Math.sin(((k - ELASTIC_PERIOD / 4) * TWO_PI) / ELASTIC_PERIOD) + 1;
+      break;
+    case BOUNCE_OUT:
+      if (k < 1 / 2.75) eased = 7.5625 * k * k;
+      else if (k < 2 / 2.75) {
+        const t = k - 1.5 / 2.75;
+        eased = 7.5625 * t * t + 0.75;
+      } else if (k < 2.5 / 2.75) {
+        const t = k - 2.25 / 2.75;
+        eased = 7.5625 * t * t + 0.9375;
+      } else {
+        const t = k - 2.625 / 2.75;
+        eased = 7.5625 * t * t + 0.984375;
+      }
+      break;
+    case BACK_OUT: {
+      const t = k - 1;
+      eased = t * t * ((BACK_OVERSHOOT + 1) * t + BACK_OVERSHOOT) + 1;
+      break;
+    }
+    case FADE:
+      eased = k * k * k * (k * (k * 6 - 15) + 10);
+      break;
   }
-  if (k < 2.5 / 2.75) {
-    const t = k - 2.25 / 2.75;
-    return 7.5625 * t * t + 0.9375;
-  }
-  const t = k - 2.625 / 2.75;
-  return 7.5625 * t * t + 0.984375;
+  easingSlot[0] = eased;
 }
 
-function elasticOut(k: number): number {
-  if (k === 0 || k === 1) return k;
-  return 2 ** (-10 * k) * Math.sin(((k - ELASTIC_PERIOD / 4) * TWO_PI) / ELASTIC_PERIOD) + 1;
+function curve(kind: number): EasingFunction {
+  return (k: number) => {
+    easingSlot[0] = k;
+    evaluateEasing(kind);
+    return easingSlot[0] as number;
+  };
 }
 
-function backOut(k: number): number {
-  const t = k - 1;
-  return t * t * ((BACK_OVERSHOOT + 1) * t + BACK_OVERSHOOT) + 1;
-}
-
-function fade(k: number): number {
-  return k * k * k * (k * (k * 6 - 15) + 10);
-}
+const linear = curve(LINEAR);
+const sineIn = curve(SINE_IN);
+const sineOut = curve(SINE_OUT);
+const expoOut = curve(EXPO_OUT);
+const elasticOut = curve(ELASTIC_OUT);
+const bounceOut = curve(BOUNCE_OUT);
+const backOut = curve(BACK_OUT);
+const fade = curve(FADE);
 
 /** The named easing curves; progress k runs from 0 to 1. */
 export const easing = {
@@ -66,6 +101,7 @@ export type EasingName = keyof typeof easing;
 /** An easing that is not one of the named curves: the step calls its function. */
 export const CUSTOM_EASING = -1;
 
+// In kind order.
 const curves: readonly EasingFunction[] = [
   linear,
   sineIn,
@@ -77,33 +113,7 @@ const curves: readonly EasingFunction[] = [
   fade,
 ];
 
-/** The number `evaluateEasing` knows a curve by, or CUSTOM_EASING for any other function. */
+/** The kind `evaluateEasing` knows a named curve by, or CUSTOM_EASING for any other function. */
 export function easingKind(curve: EasingFunction): number {
   return curves.indexOf(curve);
-}
-
-/**
- * A named curve by its kind. Tweens go through here instead of calling the curve through a
- * function value: that call site sees every curve, so V8 cannot inline it and boxes the
- * argument and the result into new heap numbers on every frame; direct calls inline and don't.
- */
-export function evaluateEasing(kind: number, k: number): number {
-  switch (kind) {
-    case 1:
-      return sineIn(k);
-    case 2:
-      return sineOut(k);
-    case 3:
-      return expoOut(k);
-    case 4:
-      return elasticOut(k);
-    case 5:
-      return bounceOut(k);
-    case 6:
-      return backOut(k);
-    case 7:
-      return fade(k);
-    default:
-      return k;
-  }
 }

@@ -43,6 +43,16 @@ describe("component timers", () => {
     },
   );
 
+  it("hands each callback the time since its own previous call", () => {
+    const slow: number[] = [];
+    const everyFrame: number[] = [];
+    ticker().schedule((dt) => slow.push(Math.round(dt * 1000)), 0.3, undefined, 0.5);
+    ticker().schedule((dt) => everyFrame.push(Math.round(dt * 1000)));
+    clock.advance(1400);
+    expect(slow).toEqual([500, 300, 300, 300]);
+    expect(everyFrame).toEqual(Array(14).fill(100));
+  });
+
   it.each([
     { hiddenBy: "its node", hide: (c: Ticker, on: boolean) => (c.node.active = on) },
     { hiddenBy: "an ancestor", hide: (c: Ticker, on: boolean) => ((c.node.parent as Node).active = on) },

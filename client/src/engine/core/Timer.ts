@@ -3,6 +3,19 @@ const TIME_EPSILON = 1e-9;
 
 export type TimerCallback = (dt: number) => void;
 
+// The gaps lately handed to callbacks, kept as the heap numbers V8 boxed them into. A fractional
+// number passed to a function V8 did not inline is boxed into a new heap object on every call;
+// timers on a steady frame rate see the same few gaps again and again, so a gap found here is
+// handed over as the number already boxed, and a callback costs no allocation.
+// The array must store tagged values, or every read would box its number again: it starts with
+// nulls, and assigning numbers one by one keeps that storage (`fill` with a number, or a literal
+// of numbers, would switch it to raw doubles). NaN equals no gap; with numbers only, the lookup
+// stays a plain number comparison.
+const RECENT_GAPS = 8;
+const recentGaps: number[] = new Array<number>(RECENT_GAPS).fill(null as never);
+for (let i = 0; i < RECENT_GAPS; i++) recentGaps[i] = Number.NaN;
+let nextGap = 0;
+
 /** One scheduled callback; owned and advanced by the Scheduler. */
 export class Timer {
   readonly callback: TimerCallback;
@@ -44,10 +57,20 @@ export class Timer {
 
   /** Calls the callback; returns false once the timer has run its last call. */
   fire(): boolean {
-    const dt = this.sinceLastCall;
+    const dt = recentGaps[this.gapSlot()] as number;
     this.sinceLastCall = 0;
     this.calls += 1;
     this.callback.call(this.target, dt);
     return this.calls <= this.repeat;
+  }
+
+  /** Where `sinceLastCall` is among the recent gaps, filed there first when it is new. */
+  private gapSlot(): number {
+    const gap = this.sinceLastCall;
+    for (let i = 0; i < RECENT_GAPS; i++) if (recentGaps[i] === gap) return i;
+    const slot = nextGap;
+    nextGap = (nextGap + 1) % RECENT_GAPS;
+    recentGaps[slot] = gap;
+    return slot;
   }
 }

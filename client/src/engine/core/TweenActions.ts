@@ -1,4 +1,4 @@
-import { CUSTOM_EASING, type EasingFunction, easingKind, evaluateEasing } from "./Easing.ts";
+import { CUSTOM_EASING, type EasingFunction, easingKind, easingSlot, evaluateEasing } from "./Easing.ts";
 
 // Frame times such as 0.1 s do not add up exactly in floating point.
 const TIME_EPSILON = 1e-9;
@@ -70,7 +70,7 @@ function accessFor(key: string, vector: boolean): number {
  * allocates nothing.
  */
 export class PropsAction implements TweenAction {
-  private readonly duration: number;
+  private readonly duration: number = 0;
   private readonly keys: string[];
   private readonly access: Uint8Array;
   private readonly given: Float64Array;
@@ -78,7 +78,7 @@ export class PropsAction implements TweenAction {
   private readonly to: Float64Array;
   private readonly relative: boolean;
   private readonly options: PropsOptions;
-  private readonly curve: number;
+  private readonly curve: number = CUSTOM_EASING;
   private readonly scratch: VectorLike[];
   private elapsed = 0;
   private eased = 0;
@@ -118,11 +118,13 @@ export class PropsAction implements TweenAction {
     this.elapsed += stepTime[0] as number;
     const done = this.elapsed >= this.duration - TIME_EPSILON;
     const ratio = done ? 1 : this.elapsed / this.duration;
-    if (this.keys.length > 0) {
-      this.eased =
-        this.curve === CUSTOM_EASING ? this.options.easing(ratio) : evaluateEasing(this.curve, ratio);
-      this.apply(target);
+    if (this.curve === CUSTOM_EASING) this.eased = this.options.easing(ratio);
+    else if (this.keys.length > 0) {
+      easingSlot[0] = ratio;
+      evaluateEasing(this.curve);
+      this.eased = easingSlot[0] as number;
     }
+    this.apply(target);
     this.options.onUpdate?.(target as never, ratio);
     if (!done) return false;
     this.options.onComplete?.(target as never);
