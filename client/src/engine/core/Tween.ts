@@ -34,6 +34,9 @@ export class Tween<T = unknown> {
   private readonly tweenTarget: T | null;
   private actions: TweenAction[] = [];
   private root: TweenAction | null = null;
+  // The steps `root` was built from: a restart reuses it unless steps were added since.
+  private rootSteps: TweenAction[] | null = null;
+  private rootStepCount = 0;
   private slot = -1;
 
   constructor(target: T | null = null) {
@@ -107,7 +110,11 @@ export class Tween<T = unknown> {
   start(): this {
     if (!this.tweenTarget) throw new Error("A tween needs a target to start");
     this.stop();
-    this.root = this.union();
+    if (!this.root || this.rootSteps !== this.actions || this.rootStepCount !== this.actions.length) {
+      this.root = this.union();
+      this.rootSteps = this.actions;
+      this.rootStepCount = this.actions.length;
+    }
     this.root.begin(this.tweenTarget as Target);
     this.slot = Tween.running.length;
     Tween.running.push(this as Tween<unknown>);
