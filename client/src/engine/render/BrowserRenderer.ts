@@ -2,14 +2,7 @@
 // render groups, the node mirror, DOM input, real text measuring, atlas page textures, skeleton
 // drawing and sound output.
 // The engine's frame loop calls `draw` as its render step; Pixi's own ticker is never used.
-import {
-  Assets,
-  autoDetectRenderer,
-  BitmapFontManager,
-  Container,
-  type Renderer,
-  type Texture,
-} from "pixi.js";
+import { Assets, autoDetectRenderer, BitmapFontManager, Container, type Renderer } from "pixi.js";
 import { installBrowserAudio } from "../audio/PixiSoundBackend.ts";
 import { director } from "../core/Director.ts";
 import { game } from "../core/Game.ts";
@@ -79,13 +72,7 @@ export class BrowserRenderer {
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
     TextMeasure.install(createCanvasTextMeasurer());
-    // Pages go to the GPU as they arrive, not in the first frame that shows them: that frame may
-    // come only when a screen cover lifts, and would stall it.
-    resources.setPageLoader(async (url) => {
-      const texture = await Assets.load<Texture>(url);
-      renderer.texture.initSource(texture.source);
-      return texture;
-    });
+    resources.setPageLoader((url) => Assets.load(url));
     installBrowserAudio();
     const binding = new BrowserRenderer(renderer, host, options.background ?? 0x000000);
     game.onRender = () => binding.draw();

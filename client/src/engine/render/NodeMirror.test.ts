@@ -142,7 +142,7 @@ describe("sprites", () => {
 });
 
 describe("screen cover", () => {
-  it("skips what it hides once drawn, and clears in its colour while it shows", () => {
+  it("skips what it hides unless its looks change, and clears in its colour while it shows", () => {
     const splash = node(scene, "splash");
     splash.layer = Layers.UI;
     const cover = node(splash, "background").addComponent(ScreenCover, { color: Color.fromHex("#2f164d") });
@@ -157,6 +157,9 @@ describe("screen cover", () => {
     mirror.sync(scene, context);
     expect(labels(ui)).toEqual(["menu", "hud", "splash"]);
     expect(renderable()).toEqual([false, false, true, false, true]);
+    mirror.sync(scene, context);
+    expect(renderable()).toEqual([false, false, false, false, true]);
+    (scene.getChildByName("trees") as Node).x = 40;
     mirror.sync(scene, context);
     expect(renderable()).toEqual([false, false, false, false, true]);
     cover.node.active = false;

@@ -11,6 +11,8 @@ import type { Drawable, RenderContext } from "./Drawable.ts";
 import { NodeView } from "./NodeView.ts";
 
 const LOOKS = NodeChange.APPEARANCE | NodeChange.COMPONENTS;
+/** Changes that may bring new textures, text or shaders: drawn even under a screen cover. */
+const NEW_LOOKS = LOOKS | NodeChange.CHILDREN | NodeChange.ACTIVE;
 
 export class NodeMirror {
   private readonly worldGroup: Container;
@@ -22,8 +24,9 @@ export class NodeMirror {
   private context: RenderContext = { textResolution: 1, canvas: null };
   /** Top-level views skipped this frame: under a screen cover. */
   private readonly hidden: Container[] = [];
-  /** Top-level views drawn at least once. */
-  private readonly drawn = new WeakSet<Container>();
+  /** Top-level views whose subtree changed looks this frame. */
+  private readonly restyled = new Set<Container>();
+  private looksChanged = false;
   /** The colour of the screen cover in front, if one shows: the renderer clears the frame with it. */
   coverColor: Readonly<Color> | null = null;
 
@@ -41,15 +44,22 @@ export class NodeMirror {
     if (resolutionChanged) this.markTexts(scene);
     this.syncTopLevel(scene);
     const roots = scene.children;
-    for (let i = 0; i < roots.length; i++) this.syncNode(roots[i], this.viewOf(roots[i]));
+    this.restyled.clear();
+    for (let i = 0; i < roots.length; i++) {
+      const view = this.viewOf(roots[i]);
+      this.looksChanged = false;
+      this.syncNode(roots[i], view);
+      if (this.looksChanged) this.restyled.add(view.container);
+    }
     this.hideUnderCover(scene);
     const followers = this.followers;
     for (let i = 0; i < followers.length; i++) followers[i].follow?.(context);
   }
 
   /**
-   * Skips the top-level views the cover in front hides. Each is still drawn in its first frame,
-   * so its textures and shaders are on the GPU before the cover lifts, not in that frame.
+   * Skips the top-level views the cover in front hides, except in frames where their looks
+   * change (a new screen, a new picture or text): those are drawn, so their textures and shaders
+   * reach the GPU under the cover, not in the frame it lifts.
    */
   private hideUnderCover(scene: Node): void {
     for (const container of this.hidden) container.renderable = true;
@@ -57,12 +67,12 @@ export class NodeMirror {
     const front = ScreenCover.inFront(scene);
     const covered = front !== null && (front.root.layer & Layers.UI) !== 0;
     this.coverColor = covered ? front.cover.color : null;
-    const rootContainer = covered ? this.viewOf(front.root).container : null;
+    if (!covered) return;
+    const rootContainer = this.viewOf(front.root).container;
     for (const group of [this.worldGroup, this.uiGroup]) {
       for (const container of group.children) {
         if (container === rootContainer) break;
-        if (covered && this.drawn.has(container)) this.hidden.push(container);
-        this.drawn.add(container);
+        if (!this.restyled.has(container)) this.hidden.push(container);
       }
     }
     for (const container of this.hidden) container.renderable = false;
@@ -113,6 +123,7 @@ export class NodeMirror {
   private syncNode(node: Node, view: NodeView): void {
     const flags = node.changeFlags;
     if (flags !== 0) {
+      if (flags & NEW_LOOKS) this.looksChanged = true;
       if (flags & NodeChange.TRANSFORM) view.applyTransform();
       if (flags & NodeChange.ACTIVE) view.applyActive();
       if (flags & NodeChange.COMPONENTS) view.rebuildDrawables();
