@@ -8,6 +8,7 @@ import {
   Node,
   ResolutionPolicy,
   registerComponent,
+  sys,
   view,
 } from "../../client/src/engine/index.ts";
 import { BrowserRenderer } from "../../client/src/engine/render/BrowserRenderer.ts";
@@ -97,13 +98,11 @@ function wait(ms: number): Promise<void> {
 }
 
 async function run(): Promise<PageResult> {
-  const query = new URLSearchParams(location.search);
-  const count = Number(query.get("sprites") ?? "1000");
-  const size = Number(query.get("size") ?? "24");
+  const count = Number(sys.urlParameters.get("sprites") ?? "1000");
+  const size = Number(sys.urlParameters.get("size") ?? "24");
   view.setDesignResolutionSize(WIDTH, HEIGHT, ResolutionPolicy.FIXED_HEIGHT);
   game.setFrameRate(FRAME_RATE);
-  const host = document.getElementById("game") ?? document.body;
-  const binding = await BrowserRenderer.start(host);
+  const binding = await BrowserRenderer.start("game");
   director.registerScene("sprite-bench", buildScene(count, size));
   await director.loadScene("sprite-bench");
   await wait(WARM_UP_MS);

@@ -24,7 +24,8 @@ export const LAUNCH_SETTINGS = {
 /** The splash colour as 0xRRGGBB: the renderer's clear colour, which the screens' backdrops rely on. */
 export const LAUNCH_BACKGROUND = 0x2f164d;
 
-function applyDesignResolution(): void {
+/** 960 × 540, fitted to the screen's height. */
+export function applyDesignResolution(): void {
   view.setDesignResolutionSize(
     LAUNCH_SETTINGS.designWidth,
     LAUNCH_SETTINGS.designHeight,

@@ -56,16 +56,23 @@ export class BrowserRenderer {
     this.resize();
   }
 
-  /** Creates the canvas in `host`, hooks the engine's render step and starts the frame loop. */
-  static async start(host: HTMLElement, options: BrowserRendererOptions = {}): Promise<BrowserRenderer> {
+  /**
+   * Creates the canvas in `host` (an element or its id; the page's body when no such element),
+   * hooks the engine's render step and starts the frame loop.
+   */
+  static async start(
+    host: HTMLElement | string,
+    options: BrowserRendererOptions = {},
+  ): Promise<BrowserRenderer> {
+    const element = typeof host === "string" ? (document.getElementById(host) ?? document.body) : host;
     const renderer = await autoDetectRenderer({
       preference: "webgl",
       antialias: false,
       background: options.background ?? 0x000000,
       resolution: 1,
       autoDensity: false,
-      width: Math.max(1, host.clientWidth),
-      height: Math.max(1, host.clientHeight),
+      width: Math.max(1, element.clientWidth),
+      height: Math.max(1, element.clientHeight),
       // Input goes through the engine's own DOM binding; Pixi's event system would only hit-test
       // the mirrored tree on every pointer move.
       eventMode: "none",
@@ -74,7 +81,7 @@ export class BrowserRenderer {
     TextMeasure.install(createCanvasTextMeasurer());
     resources.setPageLoader((url) => Assets.load(url));
     installBrowserAudio();
-    const binding = new BrowserRenderer(renderer, host, options.background ?? 0x000000);
+    const binding = new BrowserRenderer(renderer, element, options.background ?? 0x000000);
     game.onRender = () => binding.draw();
     binding.loop.start();
     return binding;

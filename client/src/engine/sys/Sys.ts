@@ -9,6 +9,8 @@ export interface PlatformFacts {
   os: string;
   /** The page's host name, so "the local machine" is whichever one served the page. */
   hostName: string;
+  /** The page address's query parameters ("?scene=showcase"); empty headless. */
+  urlParameters: ReadonlyMap<string, string>;
   localStorage: KeyValueStorage;
 }
 
@@ -40,6 +42,7 @@ function detect(): PlatformFacts {
       browserType: BrowserType.UNKNOWN,
       os: "unknown",
       hostName: "localhost",
+      urlParameters: new Map(),
       localStorage: new MemoryStorage(),
     };
   }
@@ -53,6 +56,7 @@ function detect(): PlatformFacts {
     os: detectOs(userAgent),
     // A page opened from a file has no host name: treat it as this machine.
     hostName: location.hostname || "localhost",
+    urlParameters: new Map(new URLSearchParams(location.search)),
     localStorage: browserStorage() ?? new MemoryStorage(),
   };
 }
@@ -64,6 +68,7 @@ class Sys implements PlatformFacts {
   browserType: BrowserType = BrowserType.UNKNOWN;
   os = "unknown";
   hostName = "localhost";
+  urlParameters: ReadonlyMap<string, string> = new Map();
   localStorage: KeyValueStorage = new MemoryStorage();
 
   constructor() {
