@@ -1,15 +1,34 @@
-// The one test command: every layer, in the order that fails fastest.
+// The one test command: every layer, in the order that fails fastest, then one closing count.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { ensureSystemPackages } from "./system-packages.ts";
 
 interface Step {
   name: string;
   args: string[];
   when?: () => boolean;
+  /** Where the step's test runner writes its JSON report, for the closing count. */
+  report?: string;
 }
 
 const npx = (...args: string[]) => ["npx", "--no-install", ...args];
+
+function vitest(project: string, ...extra: string[]): Pick<Step, "args" | "report"> {
+  const report = `test-results/vitest-${project}.json`;
+  return {
+    args: npx(
+      "vitest",
+      "run",
+      "--project",
+      project,
+      "--reporter=default",
+      "--reporter=json",
+      `--outputFile.json=${report}`,
+      ...extra,
+    ),
+    report,
+  };
+}
 
 const steps: Step[] = [
   {
@@ -19,21 +38,42 @@ const steps: Step[] = [
   },
   { name: "typecheck", args: npx("tsc", "-p", "tsconfig.json", "--noEmit") },
   { name: "lint", args: npx("biome", "check", ".") },
-  { name: "unit and network tests", args: npx("vitest", "run", "--project", "unit") },
+  { name: "unit and network tests", ...vitest("unit") },
   { name: "client build", args: npx("vite", "build", "--logLevel", "warn") },
-  { name: "browser tests", args: npx("vitest", "run", "--project", "e2e", "--passWithNoTests") },
+  { name: "browser tests", ...vitest("e2e", "--passWithNoTests") },
 ];
+
+/** Passed and failed tests in a vitest JSON report. */
+function countTests(report: string): { passed: number; failed: number } {
+  const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(report, "utf8")) as {
+    numPassedTests: number;
+    numFailedTests: number;
+  };
+  return { passed: numPassedTests, failed: numFailedTests };
+}
 
 ensureSystemPackages();
 const only = process.argv.slice(2);
+const total = { passed: 0, failed: 0 };
+let exitCode = 0;
 for (const step of steps) {
   if (only.length > 0 && !only.some((o) => step.name.includes(o))) continue;
   if (step.when && !step.when()) continue;
   console.log(`\n=== ${step.name}`);
   const started = Date.now();
+  if (step.report) rmSync(step.report, { force: true });
   const result = spawnSync(step.args[0], step.args.slice(1), { stdio: "inherit" });
-  console.log(
-    `=== ${step.name}: ${result.status === 0 ? "ok" : "FAILED"} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-  );
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`=== ${step.name}: ${result.status === 0 ? "ok" : "FAILED"} in ${seconds} s`);
+  if (step.report && existsSync(step.report)) {
+    const counted = countTests(step.report);
+    total.passed += counted.passed;
+    total.failed += counted.failed;
+  }
+  if (result.status !== 0) {
+    exitCode = result.status ?? 1;
+    break;
+  }
 }
+console.log(`\n${total.passed} passed, ${total.failed} failed`);
+process.exit(exitCode);
