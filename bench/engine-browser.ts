@@ -11,6 +11,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build, preview } from "vite";
 import { launchChromium } from "../tests/e2e/support/browser.ts";
+import type { PageResult } from "./engine-browser/spritesPage.ts";
 
 const TARGET_FPS = 59;
 const FRAME_BUDGET_MS = 16.9;
@@ -21,16 +22,6 @@ const SPRITE_SIZE = 24; // units, like a bullet or a pickup icon
 /** Sprites this small leave out the rasteriser's fill cost: what remains is the engine's. */
 const FILL_LIGHT_SIZE = 4;
 const PAGE_ROOT = resolve(import.meta.dirname, "engine-browser");
-
-interface PageResult {
-  sprites: number;
-  size: number;
-  fps: number;
-  frames: number;
-  busyMsPerFrame: number;
-  heapGrowthBytes: number;
-  renderer: string;
-}
 
 export interface BrowserEngineResult {
   baseline: PageResult;

@@ -2,6 +2,7 @@
 // the ball meets the walls, and after the first click the contact beeps reach the audio system.
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
+import type { PhysicsSkeletonAudioStatus as PhysicsStatus } from "../../client/src/Scenes/showcase/physicsSkeletonAudio.ts";
 import {
   collectPageErrors,
   openContext,
@@ -9,15 +10,6 @@ import {
   saveScreenshot,
   useClientInChromium,
 } from "./support/browser.ts";
-
-interface PhysicsStatus {
-  skeletonTime: number;
-  socket: { x: number; y: number };
-  firedEvents: number;
-  contacts: number;
-  soundsStarted: number;
-  audioState: string;
-}
 
 const session = useClientInChromium();
 

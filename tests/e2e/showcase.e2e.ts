@@ -2,6 +2,7 @@
 // into the edit box, turning a page, switching tabs; screenshots under test-results/screenshots/.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { ShowcaseStatus as Status } from "../../client/src/Scenes/showcase.ts";
 import {
   collectPageErrors,
   openContext,
@@ -9,20 +10,6 @@ import {
   saveScreenshot,
   useClientInChromium,
 } from "./support/browser.ts";
-
-interface Status {
-  widgets: {
-    clicks: number;
-    lastClickData: string;
-    allowBots: boolean;
-    volume: string;
-    name: string;
-    page: number;
-    timerTicks: number;
-  };
-  physics: { contacts: number; skeletonTime: number };
-  tab: string;
-}
 
 const session = useClientInChromium();
 

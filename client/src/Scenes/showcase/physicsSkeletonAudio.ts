@@ -22,7 +22,7 @@ export interface PhysicsSkeletonAudioStatus {
   firedEvents: number;
   contacts: number;
   soundPlaying: boolean;
-  /** Voices that reached the browser's audio system; 0 headless. */
+  /** Voices that reached the audio system (counted headless too, where they are silent). */
   soundsStarted: number;
   audioState: string;
 }

@@ -101,17 +101,8 @@ export type EasingName = keyof typeof easing;
 /** An easing that is not one of the named curves: the step calls its function. */
 export const CUSTOM_EASING = -1;
 
-// In kind order.
-const curves: readonly EasingFunction[] = [
-  linear,
-  sineIn,
-  sineOut,
-  expoOut,
-  elasticOut,
-  bounceOut,
-  backOut,
-  fade,
-];
+// The named curves are listed in kind order, so a curve's place is its kind.
+const curves: readonly EasingFunction[] = Object.values(easing);
 
 /** The kind `evaluateEasing` knows a named curve by, or CUSTOM_EASING for any other function. */
 export function easingKind(curve: EasingFunction): number {
