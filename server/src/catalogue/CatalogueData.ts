@@ -8,7 +8,6 @@ export const CATALOGUE_ROUTES = {
   "/api/socket-types": "socket-types.json",
   "/api/sockets": "sockets.json",
 } as const;
-export type CatalogueRoute = keyof typeof CATALOGUE_ROUTES;
 
 /** Each route's reply body, already serialised. */
 export type CatalogueData = ReadonlyMap<string, string>;

@@ -1,5 +1,4 @@
 import type { Container } from "pixi.js";
-import type { Component } from "../core/Component.ts";
 
 /** What every drawable needs to know about the frame being drawn. */
 export interface RenderContext {
@@ -19,5 +18,3 @@ export interface Drawable {
   follow?(context: RenderContext): void;
   destroy(): void;
 }
-
-export type DrawableFactory = (component: Component) => Drawable;
