@@ -53,24 +53,22 @@ export function bindDomInput(canvas: HTMLCanvasElement): () => void {
   };
   const onContextMenu = (event: Event): void => event.preventDefault();
 
-  window.addEventListener("keydown", onKeyDown);
-  window.addEventListener("keyup", onKeyUp);
-  canvas.addEventListener("pointerdown", onPointerDown);
-  canvas.addEventListener("pointermove", onPointerMove);
-  canvas.addEventListener("pointerup", onPointerUp);
-  canvas.addEventListener("pointercancel", onPointerCancel);
-  canvas.addEventListener("wheel", onWheel, { passive: false });
-  canvas.addEventListener("contextmenu", onContextMenu);
+  const bindings: [EventTarget, string, (event: never) => void, AddEventListenerOptions?][] = [
+    [window, "keydown", onKeyDown],
+    [window, "keyup", onKeyUp],
+    [canvas, "pointerdown", onPointerDown],
+    [canvas, "pointermove", onPointerMove],
+    [canvas, "pointerup", onPointerUp],
+    [canvas, "pointercancel", onPointerCancel],
+    [canvas, "wheel", onWheel, { passive: false }],
+    [canvas, "contextmenu", onContextMenu],
+  ];
+  for (const [target, type, listener, options] of bindings)
+    target.addEventListener(type, listener as EventListener, options);
   canvas.style.touchAction = "none";
 
   return () => {
-    window.removeEventListener("keydown", onKeyDown);
-    window.removeEventListener("keyup", onKeyUp);
-    canvas.removeEventListener("pointerdown", onPointerDown);
-    canvas.removeEventListener("pointermove", onPointerMove);
-    canvas.removeEventListener("pointerup", onPointerUp);
-    canvas.removeEventListener("pointercancel", onPointerCancel);
-    canvas.removeEventListener("wheel", onWheel);
-    canvas.removeEventListener("contextmenu", onContextMenu);
+    for (const [target, type, listener] of bindings)
+      target.removeEventListener(type, listener as EventListener);
   };
 }
