@@ -6,7 +6,12 @@ export default defineConfig({
       {
         test: {
           name: "unit",
-          include: ["client/src/**/*.test.ts", "server/src/**/*.test.ts", "tools/**/*.test.ts"],
+          include: [
+            "client/src/**/*.test.ts",
+            "server/src/**/*.test.ts",
+            "shared/**/*.test.ts",
+            "tools/**/*.test.ts",
+          ],
           environment: "node",
         },
       },

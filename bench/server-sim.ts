@@ -5,7 +5,6 @@
  */
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { GS_BATTLE } from "../client/src/startup/Constants.ts";
 import { gridWorld } from "../server/src/sim/fixtures/FixtureWorld.ts";
 import { addPlayer, allowBots } from "../server/src/sim/Lobby.ts";
 import { createMatch, step, takeEvents } from "../server/src/sim/Match.ts";
@@ -13,6 +12,7 @@ import { createRng } from "../server/src/sim/Rng.ts";
 import { TICK_MS } from "../server/src/sim/Rules.ts";
 import { buildWorld, type World } from "../server/src/sim/World.ts";
 import { DEFAULT_RESOURCES_DIR, readWorldFiles } from "../server/src/sim/WorldFileReader.ts";
+import { GS_BATTLE } from "../shared/Constants.ts";
 
 const GOAL_MATCHES_PER_CORE = 50;
 const PLAYERS = 16;

@@ -14,18 +14,13 @@ import { join } from "node:path";
 import { monitorEventLoopDelay } from "node:perf_hooks";
 import { matchMaker, type Client as ServerClient } from "@colyseus/core";
 import { Client, type Room as SdkRoom } from "@colyseus/sdk";
-import { RoomClient } from "../client/src/net/RoomClient.ts";
-import { MATCH_ROOM_NAME } from "../client/src/net/RoomProtocol.ts";
-import {
-  CLIENT_AIM_INPUT,
-  CLIENT_ALLOW_BOT,
-  CLIENT_MOVE_INPUT,
-  GS_BATTLE,
-} from "../client/src/startup/Constants.ts";
 import { readSettings, type Settings } from "../server/src/config/Settings.ts";
 import { startServices } from "../server/src/main.ts";
 import { LATE_TICK_MS, type MatchRoom } from "../server/src/rooms/MatchRoom.ts";
 import { TICK_MS } from "../server/src/sim/Rules.ts";
+import { CLIENT_AIM_INPUT, CLIENT_ALLOW_BOT, CLIENT_MOVE_INPUT, GS_BATTLE } from "../shared/Constants.ts";
+import { RoomClient } from "../shared/RoomClient.ts";
+import { MATCH_ROOM_NAME } from "../shared/RoomContract.ts";
 import { measureSimTick } from "./server-sim.ts";
 
 const GOAL_MATCHES_PER_CORE = 50;

@@ -5,7 +5,7 @@ import { type matchMaker, type Presence, Server } from "@colyseus/core";
 import { RedisDriver } from "@colyseus/redis-driver";
 import { RedisPresence } from "@colyseus/redis-presence";
 import { WebSocketTransport } from "@colyseus/ws-transport";
-import { MATCH_ROOM_NAME, SPINE_ROOM_NAME } from "../../client/src/net/RoomProtocol.ts";
+import { MATCH_ROOM_NAME, SPINE_ROOM_NAME } from "../../shared/RoomContract.ts";
 import { characterKeysOf, loadCatalogueData } from "./catalogue/CatalogueData.ts";
 import { CatalogueService } from "./catalogue/CatalogueService.ts";
 import { readSettings, type Settings } from "./config/Settings.ts";

@@ -1,6 +1,6 @@
 // Writes the guns, pickups, bullet, feed marks and interface pictures into their atlases, the bullet
 // prefab and the page's icon.
-import { WEAPON_SKINS } from "../../client/src/startup/Constants.ts";
+import { WEAPON_SKINS } from "../../shared/Constants.ts";
 import type { AtlasSprite } from "../lib/atlas.ts";
 import { writeAtlas } from "../lib/atlas.ts";
 import type { Generator } from "../lib/generator.ts";

@@ -1,5 +1,5 @@
 // Pictures of the items lying in the world (also the weapon slot icons): the guns, and the health, shield and ammo packs.
-import { spriteLookup } from "../../client/src/startup/Interfaces.ts";
+import { spriteLookup } from "../../shared/Interfaces.ts";
 import { circle, path, polygon, rect, svgDocument } from "../lib/svg.ts";
 import { flat, inked, PALETTE } from "./style.ts";
 import { WEAPON_SKIN_COLOURS, weaponShape } from "./weapons.ts";

@@ -4,8 +4,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { WEAPON_SKINS } from "../../client/src/startup/Constants.ts";
-import { spriteLookup } from "../../client/src/startup/Interfaces.ts";
+import { WEAPON_SKINS } from "../../shared/Constants.ts";
+import { spriteLookup } from "../../shared/Interfaces.ts";
 import { generateAll, rootsUnder } from "../generate.ts";
 import { decodePng } from "../lib/image.ts";
 

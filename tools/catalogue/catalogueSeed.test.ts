@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SOCKET_NAMES } from "../../client/src/startup/Constants.ts";
+import { SOCKET_NAMES } from "../../shared/Constants.ts";
 import { demoCharacters, socketItems, socketTypes } from "./catalogueSeed.ts";
 
 const characters = demoCharacters();

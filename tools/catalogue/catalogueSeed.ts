@@ -1,6 +1,6 @@
 // The catalogue service's seed: the characters, the socket types and the socket items, as the service replies.
-import { SOCKET_NAMES, type SocketName } from "../../client/src/startup/Constants.ts";
-import type { CharacterEntry, SocketItem, SocketType } from "../../client/src/startup/Interfaces.ts";
+import { SOCKET_NAMES, type SocketName } from "../../shared/Constants.ts";
+import type { CharacterEntry, SocketItem, SocketType } from "../../shared/Interfaces.ts";
 import { allParts, configOf, ROSTER } from "../characters/roster.ts";
 import { socketItemOf } from "../characters/socketItems.ts";
 

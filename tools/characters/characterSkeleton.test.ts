@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AnimationState } from "../../client/src/engine/skeleton/AnimationState.ts";
 import { parseSkeletonData } from "../../client/src/engine/skeleton/SkeletonDataParser.ts";
 import { SkeletonPose } from "../../client/src/engine/skeleton/SkeletonPose.ts";
-import { SOCKET_NAMES } from "../../client/src/startup/Constants.ts";
+import { SOCKET_NAMES } from "../../shared/Constants.ts";
 import { characterSkeleton } from "./characterSkeleton.ts";
 import { configOf, ROSTER } from "./roster.ts";
 import { weaponVectors } from "./weaponVectors.ts";

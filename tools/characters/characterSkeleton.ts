@@ -1,7 +1,7 @@
 // The character skeleton in the engine's format: bones, aim constraints, the "fired" event, the animations,
 // and the skins. The game dresses characters through sockets; the named skins dress the skeleton on their own
 // (the end screen shows an undressed skeleton in one of them), so "default" holds no pictures.
-import { CHARACTER_NAMES, SOCKET_NAMES, type SocketName } from "../../client/src/startup/Constants.ts";
+import { CHARACTER_NAMES, SOCKET_NAMES, type SocketName } from "../../shared/Constants.ts";
 import type { Point } from "../lib/svg.ts";
 import { characterAnimations } from "./animations.ts";
 import type { PartArt } from "./parts.ts";

@@ -1,5 +1,5 @@
 // Every socket item of the characters: the body parts, clothes, hair and faces, drawn in place on the setup pose.
-import type { SocketName } from "../../client/src/startup/Constants.ts";
+import type { SocketName } from "../../shared/Constants.ts";
 import { flat, inked, line, OUTLINE } from "../art/style.ts";
 import type { Point } from "../lib/svg.ts";
 import { shade } from "../lib/svg.ts";

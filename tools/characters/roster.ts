@@ -1,5 +1,5 @@
 // The playable characters: each a look (skin, hair, face, clothes) that becomes one socket-item list per socket.
-import { SOCKET_NAMES, type SocketName } from "../../client/src/startup/Constants.ts";
+import { SOCKET_NAMES, type SocketName } from "../../shared/Constants.ts";
 import type { ColourName } from "./colours.ts";
 import type { PartArt } from "./parts.ts";
 import * as part from "./parts.ts";

@@ -1,5 +1,5 @@
 // Socket items: where each part's picture sits on its bone, and its picture at the stored resolution.
-import type { SocketItem } from "../../client/src/startup/Interfaces.ts";
+import type { SocketItem } from "../../shared/Interfaces.ts";
 import type { AtlasSprite } from "../lib/atlas.ts";
 import { rasterize } from "../lib/svg.ts";
 import type { PartArt } from "./parts.ts";

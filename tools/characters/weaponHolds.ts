@@ -1,6 +1,6 @@
 // Where each gun sits in the hands. The weapon sprite's placement on the "weapon" bone is fixed by the game
 // (offset, 180° turn, scale); the animations move the bone itself so that the grip lands in the trigger hand.
-import { weaponSocketItems } from "../../client/src/startup/Constants.ts";
+import { weaponSocketItems } from "../../shared/Constants.ts";
 import { centred, WEAPON_SHAPES } from "../art/weapons.ts";
 import type { Point } from "../lib/svg.ts";
 

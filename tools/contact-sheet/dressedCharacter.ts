@@ -6,7 +6,7 @@ import type { Bone } from "../../client/src/engine/skeleton/Bone.ts";
 import type { SkeletonData } from "../../client/src/engine/skeleton/SkeletonData.ts";
 import { parseSkeletonData } from "../../client/src/engine/skeleton/SkeletonDataParser.ts";
 import { SkeletonPose } from "../../client/src/engine/skeleton/SkeletonPose.ts";
-import { SOCKET_NAMES, weaponSocketItems } from "../../client/src/startup/Constants.ts";
+import { SOCKET_NAMES, weaponSocketItems } from "../../shared/Constants.ts";
 import { WEAPON_SHAPES, WEAPON_SKIN_COLOURS, type WeaponSkinName } from "../art/weapons.ts";
 import { WEAPON_ANIMATION_NAMES } from "../characters/animations.ts";
 import { characterSkeleton } from "../characters/characterSkeleton.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { WEAPON_NAMES } from "../../client/src/startup/Constants.ts";
+import { WEAPON_NAMES } from "../../shared/Constants.ts";
 import { gameDesign } from "./gameDesign.ts";
 import { weaponTable } from "./weaponTable.ts";
 

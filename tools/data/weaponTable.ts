@@ -1,6 +1,7 @@
 // The weapon table "design/weapons": one record per entry of WEAPON_NAMES, in that order.
-import type { WeaponProps } from "../../client/src/player/WeaponProps.ts";
-import { WEAPON_NAMES, type WeaponName } from "../../client/src/startup/Constants.ts";
+
+import { WEAPON_NAMES, type WeaponName } from "../../shared/Constants.ts";
+import type { WeaponProps } from "../../shared/WeaponProps.ts";
 
 const SMALL_BULLET: [number, number] = [5, 2.5];
 const LARGE_BULLET: [number, number] = [22.5, 10];

@@ -7,7 +7,7 @@ export type {
   PickupEntityData,
   SpawnPointData,
   WorldEntityData,
-} from "../../client/src/world/MapData.ts";
+} from "../../shared/MapData.ts";
 
 /** The older flat record form: one optional collider per object. */
 export interface FlatEntityRecord {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SOCKET_NAMES } from "../../../shared/Constants.ts";
 import { Logger, type LogRecord } from "../common/Logger.ts";
-import { SOCKET_NAMES } from "../startup/Constants.ts";
 import { MetaManager } from "../startup/MetaManager.ts";
 import {
   characterSkeleton,

@@ -1,3 +1,5 @@
+import { PICKUP_NONE, SOCKET_NAMES, weaponSocketItems } from "../../../shared/Constants.ts";
+import type { CharacterConfig } from "../../../shared/Interfaces.ts";
 import { Helper } from "../common/Helper.ts";
 import { Logger } from "../common/Logger.ts";
 import {
@@ -10,8 +12,6 @@ import {
   type Skeleton,
   Sprite,
 } from "../engine/index.ts";
-import { PICKUP_NONE, SOCKET_NAMES, weaponSocketItems } from "../startup/Constants.ts";
-import type { CharacterConfig } from "../startup/Interfaces.ts";
 import { MetaManager } from "../startup/MetaManager.ts";
 
 const WEAPON_SOCKET = "weapon";

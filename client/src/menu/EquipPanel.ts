@@ -1,3 +1,5 @@
+import { WEAPON_NAMES, WEAPON_SKINS, type WeaponSkin } from "../../../shared/Constants.ts";
+import type { CharacterEntry } from "../../../shared/Interfaces.ts";
 import { Helper } from "../common/Helper.ts";
 import { Logger } from "../common/Logger.ts";
 import {
@@ -9,9 +11,7 @@ import {
   type Sprite,
   type Toggle,
 } from "../engine/index.ts";
-import { WEAPON_NAMES, WEAPON_SKINS, type WeaponSkin } from "../startup/Constants.ts";
 import { EquipState } from "../startup/Enums.ts";
-import type { CharacterEntry } from "../startup/Interfaces.ts";
 import { MetaManager } from "../startup/MetaManager.ts";
 import { Profile } from "../startup/Profile.ts";
 import type { MainMenuPanel } from "./MainMenuPanel.ts";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WEAPON_SKINS } from "../../../shared/Constants.ts";
 import { Logger } from "../common/Logger.ts";
 import { sys } from "../engine/index.ts";
-import { WEAPON_SKINS } from "./Constants.ts";
 import { Endpoints } from "./Endpoints.ts";
 import { CatalogueFixture, CHARACTERS, DEFAULT_REPLIES } from "./fixtures/CatalogueFixture.ts";
 import { MetaManager } from "./MetaManager.ts";

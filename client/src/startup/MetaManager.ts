@@ -1,8 +1,13 @@
+import {
+  WEAPON_NAMES,
+  WEAPON_SKINS,
+  WEAPON_SOCKET_INDEX,
+  type WeaponSkin,
+} from "../../../shared/Constants.ts";
+import type { CharacterEntry, SocketItem, SocketType } from "../../../shared/Interfaces.ts";
 import { Helper } from "../common/Helper.ts";
 import { Logger } from "../common/Logger.ts";
-import { WEAPON_NAMES, WEAPON_SKINS, WEAPON_SOCKET_INDEX, type WeaponSkin } from "./Constants.ts";
 import { Endpoints } from "./Endpoints.ts";
-import type { CharacterEntry, SocketItem, SocketType } from "./Interfaces.ts";
 import { Profile } from "./Profile.ts";
 
 /**

@@ -1,5 +1,5 @@
+import { WEAPON_NAMES, WEAPON_SKINS, type WeaponSkin } from "../../../shared/Constants.ts";
 import { sys } from "../engine/index.ts";
-import { WEAPON_NAMES, WEAPON_SKINS, type WeaponSkin } from "./Constants.ts";
 
 /**
  * The local profile: three texts in the platform's key–value storage. A key is absent when the

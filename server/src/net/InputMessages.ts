@@ -1,6 +1,6 @@
 // Parsers for every message a client may send. Each returns a clean copy, or undefined for
 // anything malformed: wrong types, non-finite or out-of-range numbers, over-long directions.
-import type { InputSpeed } from "../../../client/src/net/RoomProtocol.ts";
+import type { InputSpeed } from "../../../shared/RoomContract.ts";
 
 export type DirectionInput = { s: InputSpeed; x: number; y: number; ts: number };
 export type MoveInput = DirectionInput & { f: boolean };

@@ -1,6 +1,6 @@
 // Join options arrive from the client unchecked; these turn them into values safe to store and
 // to show to every other player.
-import { WEAPON_NAMES, WEAPON_SKINS } from "../../../client/src/startup/Constants.ts";
+import { WEAPON_NAMES, WEAPON_SKINS } from "../../../shared/Constants.ts";
 
 export const MAX_NAME_LENGTH = 16;
 export const DEFAULT_PLAYER_NAME = "Player";

@@ -1,10 +1,4 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { RoomClient } from "../../../client/src/net/RoomClient.ts";
-import {
-  type KillFeedPayload,
-  MATCH_ROOM_NAME,
-  type StormWarningPayload,
-} from "../../../client/src/net/RoomProtocol.ts";
 import {
   CLIENT_ALLOW_BOT,
   GS_BATTLE,
@@ -13,7 +7,13 @@ import {
   GS_SELECT_DROP_POINT,
   SERVER_KILL_FEED,
   SERVER_STORM_WARNING,
-} from "../../../client/src/startup/Constants.ts";
+} from "../../../shared/Constants.ts";
+import { RoomClient } from "../../../shared/RoomClient.ts";
+import {
+  type KillFeedPayload,
+  MATCH_ROOM_NAME,
+  type StormWarningPayload,
+} from "../../../shared/RoomContract.ts";
 import type { MatchState } from "../schema/MatchState.ts";
 import { type LocalServices, startLocalServices, waitFor } from "./fixtures/localServices.ts";
 

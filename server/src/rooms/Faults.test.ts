@@ -3,14 +3,14 @@ import { once } from "node:events";
 import { matchMaker } from "@colyseus/core";
 import { Client } from "@colyseus/sdk";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { RoomClient } from "../../../client/src/net/RoomClient.ts";
-import { MATCH_ROOM_NAME, SPINE_ROOM_NAME } from "../../../client/src/net/RoomProtocol.ts";
 import {
   CLIENT_ALLOW_BOT,
   CLIENT_MOVE_INPUT,
   CLIENT_PICK_DROP_POINT,
   GS_BATTLE,
-} from "../../../client/src/startup/Constants.ts";
+} from "../../../shared/Constants.ts";
+import { RoomClient } from "../../../shared/RoomClient.ts";
+import { MATCH_ROOM_NAME, SPINE_ROOM_NAME } from "../../../shared/RoomContract.ts";
 import type { MatchState } from "../schema/MatchState.ts";
 import {
   FIXTURE_CATALOGUE,

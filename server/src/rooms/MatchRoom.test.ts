@@ -1,6 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RoomClient } from "../../../client/src/net/RoomClient.ts";
-import { MATCH_ROOM_NAME, type TeleportPayload } from "../../../client/src/net/RoomProtocol.ts";
 import {
   CLIENT_ALLOW_BOT,
   CLIENT_PICK_DROP_POINT,
@@ -9,7 +7,9 @@ import {
   PICKUP_PISTOL,
   SERVER_TELEPORT_PLAYER,
   SERVER_WAIT_COUNT_DOWN,
-} from "../../../client/src/startup/Constants.ts";
+} from "../../../shared/Constants.ts";
+import { RoomClient } from "../../../shared/RoomClient.ts";
+import { MATCH_ROOM_NAME, type TeleportPayload } from "../../../shared/RoomContract.ts";
 import type { MatchState } from "../schema/MatchState.ts";
 import { type LocalServices, startLocalServices, waitFor } from "./fixtures/localServices.ts";
 

@@ -2,12 +2,6 @@
 // they send, runs the rules' ticks, mirrors their data into the synchronised state and turns
 // their events into messages.
 import { type Client, Room } from "@colyseus/core";
-import type {
-  KillFeedPayload,
-  StormWarningPayload,
-  TeleportPayload,
-  WaitCountDownPayload,
-} from "../../../client/src/net/RoomProtocol.ts";
 import {
   CLIENT_AIM_INPUT,
   CLIENT_ALLOW_BOT,
@@ -19,7 +13,13 @@ import {
   SERVER_STORM_WARNING,
   SERVER_TELEPORT_PLAYER,
   SERVER_WAIT_COUNT_DOWN,
-} from "../../../client/src/startup/Constants.ts";
+} from "../../../shared/Constants.ts";
+import type {
+  KillFeedPayload,
+  StormWarningPayload,
+  TeleportPayload,
+  WaitCountDownPayload,
+} from "../../../shared/RoomContract.ts";
 import {
   type DirectionInput,
   type MoveInput,

@@ -1,7 +1,7 @@
 import { Client } from "@colyseus/sdk";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type FieldChange, JoinedRoom } from "../../../client/src/net/RoomClient.ts";
-import { MATCH_ROOM_NAME } from "../../../client/src/net/RoomProtocol.ts";
+import { type FieldChange, JoinedRoom } from "../../../shared/RoomClient.ts";
+import { MATCH_ROOM_NAME } from "../../../shared/RoomContract.ts";
 import type { MatchState } from "../schema/MatchState.ts";
 import { type LocalServices, startLocalServices, waitFor } from "./fixtures/localServices.ts";
 

@@ -2,8 +2,8 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { once } from "node:events";
 import { createServer } from "node:net";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { RoomClient } from "../../../client/src/net/RoomClient.ts";
-import { MATCH_ROOM_NAME } from "../../../client/src/net/RoomProtocol.ts";
+import { RoomClient } from "../../../shared/RoomClient.ts";
+import { MATCH_ROOM_NAME } from "../../../shared/RoomContract.ts";
 import type { MatchState } from "../schema/MatchState.ts";
 import { FIXTURE_CATALOGUE, FIXTURE_RESOURCES, waitFor } from "./fixtures/localServices.ts";
 

@@ -1,6 +1,6 @@
 // Where the published bones of the test skeleton sit for an aim direction: the aim target far
 // out along the aim, and the rifle chain swinging round the shoulder towards it.
-import { SPINE_ROOM_BONES, type SpineRoomBone } from "../../../client/src/net/RoomProtocol.ts";
+import { SPINE_ROOM_BONES, type SpineRoomBone } from "../../../shared/RoomContract.ts";
 
 export type BonePosition = { x: number; y: number };
 

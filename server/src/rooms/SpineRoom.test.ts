@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { RoomClient } from "../../../client/src/net/RoomClient.ts";
-import { SPINE_ROOM_BONES, SPINE_ROOM_NAME } from "../../../client/src/net/RoomProtocol.ts";
-import { CLIENT_AIM_INPUT } from "../../../client/src/startup/Constants.ts";
+import { CLIENT_AIM_INPUT } from "../../../shared/Constants.ts";
+import { RoomClient } from "../../../shared/RoomClient.ts";
+import { SPINE_ROOM_BONES, SPINE_ROOM_NAME } from "../../../shared/RoomContract.ts";
 import type { SpineState } from "../schema/SpineState.ts";
 import { type LocalServices, startLocalServices, waitFor } from "./fixtures/localServices.ts";
 

@@ -1,6 +1,6 @@
 // "spine_room": publishes the positions of six skeleton bones that follow the aim input.
 import { type Client, Room } from "@colyseus/core";
-import { CLIENT_AIM_INPUT } from "../../../client/src/startup/Constants.ts";
+import { CLIENT_AIM_INPUT } from "../../../shared/Constants.ts";
 import { parseAimInput } from "../net/InputMessages.ts";
 import { BoneRecord, SpineState } from "../schema/SpineState.ts";
 import { ClientMessageRouter } from "./ClientMessageRouter.ts";

@@ -1,7 +1,5 @@
 import { matchMaker } from "@colyseus/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type JoinedRoom, RoomClient } from "../../../client/src/net/RoomClient.ts";
-import { MATCH_ROOM_NAME } from "../../../client/src/net/RoomProtocol.ts";
 import {
   CLIENT_AIM_INPUT,
   CLIENT_ALLOW_BOT,
@@ -10,7 +8,9 @@ import {
   CLIENT_SELECT_SLOT,
   GS_BATTLE,
   SERVER_TELEPORT_PLAYER,
-} from "../../../client/src/startup/Constants.ts";
+} from "../../../shared/Constants.ts";
+import { type JoinedRoom, RoomClient } from "../../../shared/RoomClient.ts";
+import { MATCH_ROOM_NAME } from "../../../shared/RoomContract.ts";
 import type { MatchState } from "../schema/MatchState.ts";
 import { type LocalServices, startLocalServices, waitFor } from "./fixtures/localServices.ts";
 import type { MatchRoom } from "./MatchRoom.ts";

@@ -1,5 +1,5 @@
 import { type SchemaType, schema, t } from "@colyseus/schema";
-import { GS_SELECT_DROP_POINT } from "../../../client/src/startup/Constants.ts";
+import { GS_SELECT_DROP_POINT } from "../../../shared/Constants.ts";
 import { PickupRecord } from "./PickupRecord.ts";
 import { PlayerInfoRecord } from "./PlayerInfoRecord.ts";
 import { PlayerRecord } from "./PlayerRecord.ts";

@@ -1,5 +1,5 @@
 import { ArraySchema, type SchemaType, schema, t } from "@colyseus/schema";
-import { PICKUP_NONE, PICKUP_PISTOL } from "../../../client/src/startup/Constants.ts";
+import { PICKUP_NONE, PICKUP_PISTOL } from "../../../shared/Constants.ts";
 import { SlotRecord } from "./SlotRecord.ts";
 
 /** Every player starts with a pistol and an empty second slot until the match fills them. */

@@ -1,5 +1,5 @@
 import { type SchemaType, schema, t } from "@colyseus/schema";
-import { PICKUP_NONE } from "../../../client/src/startup/Constants.ts";
+import { PICKUP_NONE } from "../../../shared/Constants.ts";
 
 /** One weapon slot; its position in the player's `slots` list is the slot index. */
 export const SlotRecord = schema(

@@ -6,7 +6,7 @@ import {
   PICKUP_ROCKET_LAUNCHER,
   PICKUP_SHOTGUN,
   PICKUP_SMG,
-} from "../../../client/src/startup/Constants.ts";
+} from "../../../shared/Constants.ts";
 import { battleWith, type FixtureMatch, run, stand } from "./fixtures/FixtureMatch.ts";
 import { entity, openField } from "./fixtures/FixtureWorld.ts";
 import { applyAimInput, selectSlot } from "./Inputs.ts";

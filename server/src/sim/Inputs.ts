@@ -1,7 +1,7 @@
 // What players ask for. The room has already checked every value (types, ranges, finite
 // numbers); these functions only apply them, and ignore players who cannot act right now.
 
-import { GS_BATTLE, GS_SELECT_DROP_POINT } from "../../../client/src/startup/Constants.ts";
+import { GS_BATTLE, GS_SELECT_DROP_POINT } from "../../../shared/Constants.ts";
 import type { InputSpeed, MatchState, SimPlayer } from "./MatchState.ts";
 import { DROP_ZONE_COUNT } from "./World.ts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GS_BATTLE, GS_SELECT_DROP_POINT } from "../../../client/src/startup/Constants.ts";
+import { GS_BATTLE, GS_SELECT_DROP_POINT } from "../../../shared/Constants.ts";
 import { gridWorld } from "./fixtures/FixtureWorld.ts";
 import { pickDropPoint } from "./Inputs.ts";
 import { addPlayer, allowBots, countdownLeft, removePlayer } from "./Lobby.ts";

@@ -1,12 +1,7 @@
 // Gathering players before the battle: joining, leaving, bots filling the room when a human
 // allows them, the countdown, and the landing in each player's drop zone.
 
-import {
-  GS_BATTLE,
-  GS_SELECT_DROP_POINT,
-  WEAPON_NAMES,
-  WEAPON_SKINS,
-} from "../../../client/src/startup/Constants.ts";
+import { GS_BATTLE, GS_SELECT_DROP_POINT, WEAPON_NAMES, WEAPON_SKINS } from "../../../shared/Constants.ts";
 import { createBotMind } from "./bots/BotMind.ts";
 import { killPlayer } from "./Damage.ts";
 import type { MatchState, PlayerProfile, SimPlayer } from "./MatchState.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GS_BATTLE, GS_CLEAN_UP, GS_GAME_OVER } from "../../../client/src/startup/Constants.ts";
+import { GS_BATTLE, GS_CLEAN_UP, GS_GAME_OVER } from "../../../shared/Constants.ts";
 import { gridWorld } from "./fixtures/FixtureWorld.ts";
 import { addPlayer, allowBots } from "./Lobby.ts";
 import { createMatch, step, takeEvents } from "./Match.ts";

@@ -1,12 +1,7 @@
 // One match from lobby to clean-up, advanced tick by tick. The room owns the clock and the
 // random generator and passes them in, so a seeded match replays exactly.
 
-import {
-  GS_BATTLE,
-  GS_CLEAN_UP,
-  GS_GAME_OVER,
-  GS_SELECT_DROP_POINT,
-} from "../../../client/src/startup/Constants.ts";
+import { GS_BATTLE, GS_CLEAN_UP, GS_GAME_OVER, GS_SELECT_DROP_POINT } from "../../../shared/Constants.ts";
 import { driveBots } from "./bots/BotBrain.ts";
 import { fireWeapon, moveProjectiles } from "./Combat.ts";
 import { crownWinner, isDecided } from "./Damage.ts";

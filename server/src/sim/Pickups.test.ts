@@ -7,7 +7,7 @@ import {
   PICKUP_PISTOL,
   PICKUP_SHIELD,
   PICKUP_SMG,
-} from "../../../client/src/startup/Constants.ts";
+} from "../../../shared/Constants.ts";
 import { battleWith, run, stand } from "./fixtures/FixtureMatch.ts";
 import { openField } from "./fixtures/FixtureWorld.ts";
 import type { SlotState } from "./MatchState.ts";

@@ -10,7 +10,7 @@ import {
   PICKUP_SHIELD,
   PICKUP_SHOTGUN,
   PICKUP_SMG,
-} from "../../../client/src/startup/Constants.ts";
+} from "../../../shared/Constants.ts";
 import type { MatchState, SimPickup, SimPlayer } from "./MatchState.ts";
 import { distanceBetween } from "./Players.ts";
 import { pickOne, type Rng } from "./Rng.ts";

@@ -1,6 +1,6 @@
 // Creating players and the small questions the rules ask about them.
 
-import { PICKUP_NONE, PICKUP_PISTOL } from "../../../client/src/startup/Constants.ts";
+import { PICKUP_NONE, PICKUP_PISTOL } from "../../../shared/Constants.ts";
 import type { MatchState, PlayerProfile, SimPlayer } from "./MatchState.ts";
 import { BODY_CENTRE_HEIGHT, MAX_HEALTH, START_SHIELD } from "./Rules.ts";
 

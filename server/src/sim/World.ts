@@ -1,6 +1,6 @@
 // The static world of one map, built once per room from the data files and shared by its ticks.
 
-import { WEAPON_NAMES } from "../../../client/src/startup/Constants.ts";
+import { WEAPON_NAMES } from "../../../shared/Constants.ts";
 import { NavGraph } from "./bots/NavGraph.ts";
 import { type Box, type Shape, segmentHit } from "./Geometry.ts";
 import { ShapeGrid } from "./ShapeGrid.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PICKUP_HEALTH } from "../../../../client/src/startup/Constants.ts";
+import { PICKUP_HEALTH } from "../../../../shared/Constants.ts";
 import { battleWith, run, stand } from "../fixtures/FixtureMatch.ts";
 import { entity, openField } from "../fixtures/FixtureWorld.ts";
 import { distanceBetween } from "../Players.ts";
