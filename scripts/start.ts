@@ -13,8 +13,15 @@ const ports = {
 };
 const children: ChildProcess[] = [];
 
-function run(name: string, command: string, args: string[]): void {
-  const child = spawn(command, args, { stdio: ["ignore", "inherit", "inherit"], env: process.env });
+/** The client's dev server hands these to the page, so the client talks to the ports chosen here. */
+const clientEnvironment = {
+  ...process.env,
+  VITE_GAME_PORT: String(ports.game),
+  VITE_CATALOGUE_PORT: String(ports.catalogue),
+};
+
+function run(name: string, command: string, args: string[], env = process.env): void {
+  const child = spawn(command, args, { stdio: ["ignore", "inherit", "inherit"], env });
   child.on("exit", (code, signal) => {
     console.log(`${name} stopped (${signal ?? code})`);
     shutdown(code ?? 1);
@@ -65,15 +72,12 @@ if (existsSync("tools/generate.ts")) {
   if (generated.status !== 0) process.exit(generated.status ?? 1);
 }
 run("services", "node", ["server/src/main.ts"]);
-run("client", "npx", [
-  "--no-install",
-  "vite",
-  "--host",
-  bindHost,
-  "--port",
-  String(ports.client),
-  "--strictPort",
-]);
+run(
+  "client",
+  "npx",
+  ["--no-install", "vite", "--host", bindHost, "--port", String(ports.client), "--strictPort"],
+  clientEnvironment,
+);
 
 waitForAll(60_000).then(
   () => {

@@ -8,8 +8,16 @@ import { sys } from "../engine/index.ts";
  * a TLS proxy on its own host (wss://HOST, https://HOST).
  */
 export class Endpoints {
-  /** Ports of the local servers; the same defaults as the server's GAME_PORT and CATALOGUE_PORT. */
-  static readonly localPorts = { gameServer: 2567, backend: 3000 };
+  /**
+   * The local servers' ports: the page address's `gamePort` and `cataloguePort` when given (so a
+   * page can be pointed at servers on other ports), else the ports the start command was run with
+   * (VITE_GAME_PORT, VITE_CATALOGUE_PORT), else the server's own defaults. Only the port can be
+   * chosen this way, never the host.
+   */
+  static readonly localPorts = {
+    gameServer: Endpoints.chosenPort("gamePort", import.meta.env?.VITE_GAME_PORT, 2567),
+    backend: Endpoints.chosenPort("cataloguePort", import.meta.env?.VITE_CATALOGUE_PORT, 3000),
+  };
 
   /** Before set-up: the host name alone, without scheme or port. */
   static gameServer: string = Endpoints.hostName();
@@ -44,6 +52,17 @@ export class Endpoints {
   /** The page's host name; "localhost" outside a browser page. */
   private static hostName(): string {
     return sys.hostName;
+  }
+
+  private static chosenPort(parameter: string, buildSetting: unknown, fallback: number): number {
+    return Endpoints.port(sys.urlParameters.get(parameter)) ?? Endpoints.port(buildSetting) ?? fallback;
+  }
+
+  /** A TCP port written as decimal digits, or undefined for anything else. */
+  private static port(value: unknown): number | undefined {
+    if (typeof value !== "string" || !/^\d{1,5}$/.test(value)) return undefined;
+    const port = Number(value);
+    return port >= 1 && port <= 65535 ? port : undefined;
   }
 
   private static setting(value: unknown): string | undefined {
