@@ -126,6 +126,8 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
   async leave(consented = true): Promise<void> {
     if (this.#left) return;
     this.#left = true;
+    // A room the server has closed already has nothing left to confirm the leave with.
+    if (!this.#room.connection.isOpen) return;
     await this.#room.leave(consented);
   }
 

@@ -1,6 +1,7 @@
+import { matchMaker } from "@colyseus/core";
 import { Client } from "@colyseus/sdk";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type FieldChange, JoinedRoom } from "../../../shared/RoomClient.ts";
+import { type FieldChange, JoinedRoom, RoomClient } from "../../../shared/RoomClient.ts";
 import { MATCH_ROOM_NAME } from "../../../shared/RoomContract.ts";
 import type { MatchState } from "../schema/MatchState.ts";
 import { type LocalServices, startLocalServices, waitFor } from "./fixtures/localServices.ts";
@@ -40,4 +41,12 @@ it("reports a first state that was decoded before the room was wrapped", async (
   expect(fields.get("health")).toBe(100);
   await room.leave();
   await room.leave(); // a second leave does nothing
+});
+
+it("settles a leave after the server has already closed the room", async () => {
+  const room = await new RoomClient(services.endpoint).joinOrCreate<MatchState>(MATCH_ROOM_NAME, {});
+  const closed = new Promise<number>((resolve) => room.onLeave(resolve));
+  await matchMaker.getLocalRoomById(room.roomId).disconnect();
+  await closed;
+  await expect(room.leave()).resolves.toBeUndefined();
 });
