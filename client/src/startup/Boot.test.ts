@@ -11,7 +11,7 @@ import {
   sys,
   VirtualClock,
 } from "../engine/index.ts";
-import { Boot } from "./Boot.ts";
+import { Boot, SETUP_FAILED_TEXT } from "./Boot.ts";
 import { Endpoints } from "./Endpoints.ts";
 import { CatalogueFixture } from "./fixtures/CatalogueFixture.ts";
 import { runFrames, runUntil } from "./fixtures/frames.ts";
@@ -123,14 +123,20 @@ describe("Boot start-up", () => {
     expect(Endpoints.localBackend()).toBe(`http://192.168.1.20:${Endpoints.localPorts.backend}`);
   });
 
-  it("stays on the loader, showing Loading, when the catalogue cannot be fetched", async () => {
+  it("says so when the catalogue cannot be fetched, and tries again on OK", async () => {
     await catalogue.stop();
     await openLoader({ isBrowser: false });
-    await runUntil(clock, () => logs.some((record) => record.level === "error"));
-    await runFrames(clock, 5);
+    await runUntil(clock, () => loader.modal.node.active);
+    expect(logs.some((record) => record.level === "error")).toBe(true);
     expect(Boot.hasBooted).toBe(false);
     expect(onScene("boot")()).toBe(true);
-    expect(loader.description.string).toBe("Loading");
+    expect(loader.modal.textbox?.string).toBe(SETUP_FAILED_TEXT);
+
+    Endpoints.localPorts.backend = Number(new URL(await catalogue.start()).port);
+    loader.modal.okayButton();
+    await runUntil(clock, onScene("menu"));
+    expect(logged("Continue with setup")).toBe(2);
+    expect(Boot.hasBooted).toBe(true);
   });
 });
 

@@ -6,6 +6,9 @@ import type { ModalPanel } from "./ModalPanel.ts";
 
 const LOADER_SCENE = "loader";
 const MOBILE_BROWSER_TEXT = "Mobile Browser detected! Recommended to play from Apple Store or Google Play";
+/** Shown instead of "Loading" for ever when the catalogue cannot be had; OK tries again. */
+export const SETUP_FAILED_TEXT =
+  "Could not reach the game's servers. Check your connection, then press OK to try again.";
 
 /**
  * The loader scene's component. On the first pass of a run it warns browser users, chooses the
@@ -67,7 +70,15 @@ export class Boot extends Component {
       this.loadScene(Boot.SceneToLoad);
     } catch (error) {
       Logger.error(error);
+      this.offerRetry();
     }
+  }
+
+  /** A player left on "Loading" would never know the servers are down, nor how to try again. */
+  private offerRetry(): void {
+    if (!this.isValid) return;
+    this.setDescription("");
+    this.modalPanel?.setup(SETUP_FAILED_TEXT, () => void this.continueWithSetup());
   }
 
   /** Preloads, then loads the scene whether or not the preload worked; a failure stays on screen. */
