@@ -1,48 +1,63 @@
 /**
- * Engine frame loop benchmark, browser half: the frame rate chromium holds with 1,000 moving
- * sprites drawn through the engine (nodes, components, the Pixi mirror), as a ratio to the
- * 59 fps target, next to the same page with no sprites as this machine's baseline, and the
- * same sprites made tiny, which separates the engine's cost from the rasteriser's fill rate
- * (chromium without a GPU rasterises in software).
- * Run: npx node bench/engine-browser.ts   (needs /usr/bin/chromium)
+ * Engine frame loop benchmark, browser half: the engine drawing N moving sprites in chromium
+ * (nodes, components, the Pixi mirror) next to a plain PixiJS 8 page drawing the same sprites,
+ * in the same run and browser, at 1,000, 2,000 and 5,000 sprites. Printed as ratios to plain
+ * Pixi: the main-thread time per frame (goal at most 1.3× at 1,000 and 5,000) and the frame rate
+ * (goal at least 0.9× with small sprites, where the rasteriser's fill rate, which no binding can
+ * change, leaves the engine's own cost to show; chromium without a GPU rasterises in software).
+ * Run: npx node bench/engine-browser.ts   (needs chromium)
  */
 import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import type { Browser } from "playwright-core";
 import { build, preview } from "vite";
 import { launchChromium } from "../tests/e2e/support/browser.ts";
-import type { PageResult } from "./engine-browser/spritesPage.ts";
+import type { PageResult } from "./engine-browser/benchPage.ts";
 
 const TARGET_FPS = 59;
-const FRAME_BUDGET_MS = 16.9;
 /** The design size at one device pixel per unit. */
 const VIEWPORT = { width: 960, height: 540 };
-const SPRITES = 1000;
+const COUNTS = [1000, 2000, 5000];
 const SPRITE_SIZE = 24; // units, like a bullet or a pickup icon
-/** Sprites this small leave out the rasteriser's fill cost: what remains is the engine's. */
-const FILL_LIGHT_SIZE = 4;
+/** Sprites this small leave out the rasteriser's fill cost: what remains is the drawing code's. */
+const SMALL_SIZE = 4;
+const TIME_GOAL = 1.3;
+const TIME_GOAL_COUNTS = [1000, 5000];
+const FPS_GOAL = 0.9;
 const PAGE_ROOT = resolve(import.meta.dirname, "engine-browser");
+const PAGES = { engine: "index.html", plain: "plain.html" } as const;
+type PageKind = keyof typeof PAGES;
 
-export interface BrowserEngineResult {
-  baseline: PageResult;
-  loaded: PageResult;
-  fillLight: PageResult;
-  /** Frame rate with the sprites ÷ 59. */
-  targetRatio: number;
-  /** Frame rate with the sprites ÷ frame rate of the empty page. */
-  baselineRatio: number;
-  /** Main-thread time per frame with the sprites ÷ the 16.9 ms budget. */
-  budgetRatio: number;
+export interface ComparedRun {
+  sprites: number;
+  size: number;
+  engine: PageResult;
+  plain: PageResult;
+  /** Engine's main-thread time per frame ÷ plain Pixi's. */
+  timeRatio: number;
+  /** Engine's frame rate ÷ plain Pixi's. */
+  fpsRatio: number;
 }
 
-async function servePage(): Promise<{ url: string; close(): Promise<void> }> {
+export interface BrowserEngineResult {
+  runs: ComparedRun[];
+  /** The machine's one-minute load average while the pages ran. */
+  load: number;
+}
+
+async function servePages(): Promise<{ url: string; close(): Promise<void> }> {
   const outDir = mkdtempSync(join(tmpdir(), "engine-browser-bench-"));
-  // One chunk on purpose: the page is the engine and Pixi, nothing to split.
   await build({
     configFile: false,
     root: PAGE_ROOT,
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: { input: Object.values(PAGES).map((page) => join(PAGE_ROOT, page)) },
+    },
   });
   const server = await preview({
     configFile: false,
@@ -62,67 +77,85 @@ async function servePage(): Promise<{ url: string; close(): Promise<void> }> {
   };
 }
 
+async function measurePage(
+  browser: Browser,
+  url: string,
+  kind: PageKind,
+  sprites: number,
+  size: number,
+): Promise<PageResult> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  await page.goto(`${url}${PAGES[kind]}?sprites=${sprites}&size=${size}`);
+  const handle = await page.waitForFunction(
+    () => (globalThis as { benchResult?: unknown }).benchResult,
+    null,
+    {
+      timeout: 60_000,
+      polling: 1000,
+    },
+  );
+  const result = (await handle.jsonValue()) as PageResult | { error: string };
+  await page.close();
+  if ("error" in result) throw new Error(`Benchmark page ${kind} failed: ${result.error}`);
+  return result;
+}
+
 export async function runBrowserEngineBench(): Promise<BrowserEngineResult> {
-  const served = await servePage();
+  const served = await servePages();
   const browser = await launchChromium(["--enable-precise-memory-info", "--js-flags=--expose-gc"]);
+  const loads: number[] = [];
   try {
-    const measure = async (sprites: number, size = SPRITE_SIZE): Promise<PageResult> => {
-      const page = await browser.newPage({ viewport: VIEWPORT });
-      await page.goto(`${served.url}?sprites=${sprites}&size=${size}`);
-      const handle = await page.waitForFunction(
-        () => (globalThis as { benchResult?: unknown }).benchResult,
-        null,
-        {
-          timeout: 60_000,
-          polling: 1000,
-        },
-      );
-      const result = (await handle.jsonValue()) as PageResult | { error: string };
-      await page.close();
-      if ("error" in result) throw new Error(`Benchmark page failed: ${result.error}`);
-      return result;
-    };
-    const baseline = await measure(0);
-    const loaded = await measure(SPRITES);
-    const fillLight = await measure(SPRITES, FILL_LIGHT_SIZE);
-    return {
-      baseline,
-      loaded,
-      fillLight,
-      targetRatio: loaded.fps / TARGET_FPS,
-      baselineRatio: loaded.fps / baseline.fps,
-      budgetRatio: loaded.busyMsPerFrame / FRAME_BUDGET_MS,
-    };
+    const runs: ComparedRun[] = [];
+    for (const size of [SPRITE_SIZE, SMALL_SIZE]) {
+      for (const sprites of COUNTS) {
+        // Side by side, one right after the other, so both see the same load on the machine.
+        const engine = await measurePage(browser, served.url, "engine", sprites, size);
+        const plain = await measurePage(browser, served.url, "plain", sprites, size);
+        loads.push(loadavg()[0] ?? 0);
+        runs.push({
+          sprites,
+          size,
+          engine,
+          plain,
+          timeRatio: engine.busyMsPerFrame / plain.busyMsPerFrame,
+          fpsRatio: engine.fps / plain.fps,
+        });
+      }
+    }
+    return { runs, load: Math.max(...loads) };
   } finally {
     await browser.close();
     await served.close();
   }
 }
 
+function verdict(met: boolean): string {
+  return met ? "met" : "NOT met";
+}
+
 export function reportBrowserEngineBench(result: BrowserEngineResult): void {
-  const held = result.targetRatio >= 0.99 ? "held" : "NOT held";
+  const renderer = result.runs[0]?.engine.renderer ?? "?";
   console.log(
-    `browser frame rate, ${SPRITES} moving sprites (${result.loaded.renderer}): ${result.loaded.fps.toFixed(1)} fps`,
+    `browser frames: the engine against plain PixiJS 8, same sprites, same chromium (${renderer}), ${VIEWPORT.width} × ${VIEWPORT.height} device pixels, target ${TARGET_FPS} fps; load average up to ${result.load.toFixed(2)}`,
   );
-  console.log(
-    `  ratio to the ${TARGET_FPS} fps target: ${result.targetRatio.toFixed(3)} (goal 59 fps ${held})`,
-  );
-  console.log(
-    `  ratio to the empty page on this machine (${result.baseline.fps.toFixed(1)} fps): ${result.baselineRatio.toFixed(3)}`,
-  );
-  console.log(
-    `  main-thread time per frame: ${result.loaded.busyMsPerFrame.toFixed(2)} ms, ratio to the ${FRAME_BUDGET_MS} ms budget: ${result.budgetRatio.toFixed(3)}`,
-  );
-  // Measured by elimination: the engine and the mirror keep nothing; what is kept grows inside
-  // Pixi's render call, as the empty page shows.
+  console.log("  sprites  size   main thread ms/frame engine / plain = ratio   fps engine / plain = ratio");
+  for (const run of result.runs) {
+    const timeGoal =
+      TIME_GOAL_COUNTS.includes(run.sprites) && run.size === SPRITE_SIZE
+        ? ` (goal ≤ ${TIME_GOAL}: ${verdict(run.timeRatio <= TIME_GOAL)})`
+        : "";
+    const fpsGoal =
+      run.size === SMALL_SIZE ? ` (goal ≥ ${FPS_GOAL}: ${verdict(run.fpsRatio >= FPS_GOAL)})` : "";
+    console.log(
+      `  ${String(run.sprites).padStart(7)}  ${String(run.size).padStart(4)}   ${run.engine.busyMsPerFrame.toFixed(2).padStart(6)} / ${run.plain.busyMsPerFrame.toFixed(2).padStart(6)} = ${run.timeRatio.toFixed(2)}${timeGoal}   ${run.engine.fps.toFixed(1).padStart(5)} / ${run.plain.fps.toFixed(1).padStart(5)} = ${run.fpsRatio.toFixed(2)}${fpsGoal}`,
+    );
+  }
   const kept = (page: PageResult) =>
-    `${(page.heapGrowthBytes / 1024).toFixed(1)} KiB over ${page.frames} frames (${(page.heapGrowthBytes / Math.max(1, page.frames)).toFixed(1)} bytes per frame)`;
-  console.log(`  heap kept: ${kept(result.loaded)}; empty page: ${kept(result.baseline)}`);
-  const light = result.fillLight;
-  console.log(
-    `  the same ${SPRITES} sprites at ${FILL_LIGHT_SIZE} units (little to rasterise): ${light.fps.toFixed(1)} fps, ratio to the target ${(light.fps / TARGET_FPS).toFixed(3)}`,
-  );
-  console.log(`  viewport ${VIEWPORT.width} × ${VIEWPORT.height} device pixels, ${SPRITE_SIZE}-unit sprites`);
+    `${(page.heapGrowthBytes / Math.max(1, page.frames)).toFixed(1)} bytes per frame over ${page.frames} frames`;
+  for (const run of result.runs.filter((r) => r.size === SPRITE_SIZE))
+    console.log(
+      `  heap kept at ${run.sprites} sprites: engine ${kept(run.engine)}; plain ${kept(run.plain)}`,
+    );
 }
 
 if (import.meta.main) {

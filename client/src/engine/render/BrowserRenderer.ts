@@ -35,7 +35,10 @@ export class BrowserRenderer {
   private readonly worldGroup = new Container({ isRenderGroup: true, label: "world" });
   private readonly uiGroup = new Container({ isRenderGroup: true, label: "ui" });
   private readonly mirror = new NodeMirror(this.worldGroup, this.uiGroup);
-  private readonly loop = new FrameLoop();
+  private readonly loop = new FrameLoop(
+    (dt) => game.tick(dt),
+    () => game.frameInterval,
+  );
   private readonly unbindInput: () => void;
   private context: RenderContext;
   private readonly background: number;

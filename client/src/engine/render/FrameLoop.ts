@@ -1,6 +1,6 @@
-// Drives the engine from the browser's animation frames at the game's target frame rate. The
-// engine's frame (`game.tick`) ends with the render hook, so one tick is one drawn picture.
-import { game } from "../core/Game.ts";
+// Drives frames from the browser's animation frames at a target frame rate. The engine's frame
+// (`game.tick`) ends with the render hook, so one tick is one drawn picture. It knows nothing of
+// the engine, so a page of plain Pixi can be paced by the very same loop to compare against.
 
 /** A display refresh this much early still counts, so 60 Hz screens are not halved by jitter. */
 const TOLERANCE_MS = 2;
@@ -10,10 +10,18 @@ const MAX_DT = 0.1;
 export class FrameLoop {
   /** Frames run and the main-thread milliseconds they took, for diagnostics and benchmarks. */
   readonly stats = { frames: 0, busyMs: 0 };
+  private readonly tick: (dt: number) => void;
+  private readonly frameInterval: () => number;
   private handle = 0;
   private last = 0;
   private owed = 0;
   private lastTick = 0;
+
+  /** `tick(dt)` runs one frame (dt in seconds); `frameInterval()` is the target gap in ms. */
+  constructor(tick: (dt: number) => void, frameInterval: () => number) {
+    this.tick = tick;
+    this.frameInterval = frameInterval;
+  }
 
   start(): void {
     if (this.handle !== 0) return;
@@ -29,7 +37,7 @@ export class FrameLoop {
 
   private readonly onFrame = (now: number): void => {
     this.handle = requestAnimationFrame(this.onFrame);
-    const interval = game.frameInterval;
+    const interval = this.frameInterval();
     // What is owed carries over, so the average rate is the target even between refreshes.
     this.owed = Math.min(this.owed + (now - this.last), interval * 2);
     this.last = now;
@@ -38,7 +46,7 @@ export class FrameLoop {
     const dt = Math.min(MAX_DT, (now - this.lastTick) / 1000);
     this.lastTick = now;
     const started = performance.now();
-    game.tick(dt);
+    this.tick(dt);
     this.stats.busyMs += performance.now() - started;
     this.stats.frames += 1;
   };
