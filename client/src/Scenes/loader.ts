@@ -66,7 +66,7 @@ function buildModal(parent: Node): ModalPanel {
   const textbox = label(box, "textbox", "", { y: 18 }, { size: 24, width: 540 });
   const ok = spriteButton(box, "ok-button", UI_ART.okButton, { y: -84 }, { text: "OK" });
   const panel = node.addComponent(ModalPanel, { textbox });
-  onClick(ok, node, "ModalPanel", "okayButton");
+  onClick(ok, node, ModalPanel, "okayButton");
   return panel;
 }
 

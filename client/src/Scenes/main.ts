@@ -3,9 +3,12 @@
 import {
   type Button,
   Canvas,
+  type CheckHandlerArgs,
   Color,
+  type Component,
+  type ComponentClass,
   EditBox,
-  EventHandler,
+  type HandlerName,
   Mask,
   Node,
   PageView,
@@ -37,6 +40,7 @@ import {
   greyWhenDisabled,
   label,
   onClick,
+  onTextChanged,
   onToggle,
   PALETTE,
   sprite,
@@ -58,10 +62,6 @@ export const MENU_ART = {
 const PANEL = { width: 540, height: 430 } as const;
 /** The equip panel's card sits at this offset in the panel's frame, where the filter row's two places fit. */
 const EQUIP_CARD = { x: -260, y: 180 } as const;
-
-const MENU = "MainMenuPanel";
-const EQUIP = "EquipPanel";
-const HELP = "HelpPanel";
 
 const socketSpritePrefab = Prefab.fromBuilder("socket-sprite", () => {
   const node = new Node("socket-sprite");
@@ -112,7 +112,9 @@ function buildTopButtons(canvas: Node, menuNode: Node): TopButtons {
     settings: spriteButton(canvas, "settings-top", UI_ART.settings),
   };
   align(buttons.settings.node, { right: 22, top: 16 });
-  for (const [view, button] of Object.entries(buttons)) onClick(button, menuNode, MENU, view);
+  for (const view of ["home", "equip", "help", "settings"] as const) {
+    onClick(buttons[view], menuNode, MainMenuPanel, view);
+  }
   // The button of the view on show is disabled: greyed, it marks where the player is.
   greyWhenDisabled(buttons.home, buttons.equip, buttons.help);
   return buttons;
@@ -122,7 +124,7 @@ function buildPlayButton(canvas: Node, menuNode: Node): Button {
   const holder = uiNode(canvas, "play", { width: 240, height: 96 });
   align(holder, { right: 34, bottom: 30 });
   const button = spriteButton(holder, "play-button", UI_ART.play);
-  onClick(button, menuNode, MENU, "battle");
+  onClick(button, menuNode, MainMenuPanel, "battle");
   tween(holder)
     .sequence(
       tween().to(0.7, { scaleX: 1.05, scaleY: 1.05 }, { easing: "sineOut" }),
@@ -133,24 +135,29 @@ function buildPlayButton(canvas: Node, menuNode: Node): Button {
   return button;
 }
 
-type ToggleItem = {
+type ToggleItem<C> = {
   name: string;
   face: string;
   checked?: string;
   data?: string;
-  handler?: string;
+  handler?: HandlerName<C, CheckHandlerArgs>;
   text?: string;
 };
 
-/** Toggles in a row, one group: switching one on calls its handler (or `handler`) with its data. */
-function toggleRow(
+/** Who hears a row's toggles: `handler` of the `component` on `target`, unless an item names its own. */
+type RowWiring<C extends Component> = {
+  target: Node;
+  component: ComponentClass<C>;
+  handler?: HandlerName<C, CheckHandlerArgs>;
+};
+
+/** Toggles in a row, one group: switching one on calls its handler with its data. */
+function toggleRow<C extends Component>(
   parent: Node,
   name: string,
   place: { x: number; y: number; spacing: number },
-  items: readonly ToggleItem[],
-  target: Node,
-  component: string,
-  handler = "",
+  items: readonly ToggleItem<C>[],
+  wiring: RowWiring<C> | null,
 ): Node {
   const row = uiNode(parent, name, {
     x: place.x,
@@ -169,7 +176,8 @@ function toggleRow(
       item.text,
     );
     entry.setIsCheckedWithoutNotify(index === 0);
-    if (component !== "") onToggle(entry, target, component, item.handler ?? handler, item.data ?? "");
+    const handler = item.handler ?? wiring?.handler;
+    if (wiring && handler) onToggle(entry, wiring.target, wiring.component, handler, item.data ?? "");
   });
   row.addComponent(ToggleContainer);
   return row;
@@ -198,8 +206,7 @@ function buildEquipPanel(panels: Node): EquipPanel {
         handler: "onWeaponsSelected",
       },
     ],
-    node,
-    EQUIP,
+    { target: node, component: EquipPanel },
   );
   for (const tab of tabs.children) tab.setScale(0.75);
   const filters = toggleRow(
@@ -212,9 +219,7 @@ function buildEquipPanel(panels: Node): EquipPanel {
       { name: "filter-epic", face: UI_ART.filterEpic, data: "Epic" },
       { name: "filter-legendary", face: UI_ART.filterLegendary, data: "Legendary" },
     ],
-    node,
-    EQUIP,
-    "onFilterChanged",
+    { target: node, component: EquipPanel, handler: "onFilterChanged" },
   );
   for (const filter of filters.children) filter.setScale(0.85);
 
@@ -253,14 +258,14 @@ function buildEquipPanel(panels: Node): EquipPanel {
   const nextKind = spriteButton(weaponSelection, "next-weapon", UI_ART.arrowRight, { x: 150 });
   previousKind.node.setScale(0.7);
   nextKind.node.setScale(0.7);
-  onClick(previousKind, node, EQUIP, "previousWeaponName");
-  onClick(nextKind, node, EQUIP, "nextWeaponName");
+  onClick(previousKind, node, EquipPanel, "previousWeaponName");
+  onClick(nextKind, node, EquipPanel, "nextWeaponName");
   const weaponName = label(node, "weapon-name", "", { x: cx, y: 64 }, { size: 24, bold: true });
 
   const previous = spriteButton(node, "previous", UI_ART.arrowLeft, { x: cx - 222, y: 166 });
   const next = spriteButton(node, "next", UI_ART.arrowRight, { x: cx + 222, y: 166 });
-  onClick(previous, node, EQUIP, "previous");
-  onClick(next, node, EQUIP, "next");
+  onClick(previous, node, EquipPanel, "previous");
+  onClick(next, node, EquipPanel, "next");
   const equipButton = spriteButton(
     node,
     "equip-button",
@@ -268,7 +273,7 @@ function buildEquipPanel(panels: Node): EquipPanel {
     { x: cx, y: 2 },
     { text: "EQUIP" },
   );
-  onClick(equipButton, node, EQUIP, "equip");
+  onClick(equipButton, node, EquipPanel, "equip");
   greyWhenDisabled(equipButton);
   return node.addComponent(EquipPanel, {
     charactersTab,
@@ -360,8 +365,8 @@ function buildRules(node: Node): { rules: Node; pages: PageView; previous: Node;
   const previous = spriteButton(rules, "previous-page", UI_ART.arrowLeft, { x: -238, y: 20 });
   const next = spriteButton(rules, "next-page", UI_ART.arrowRight, { x: 238, y: 20 });
   for (const arrow of [previous, next]) arrow.node.setScale(0.75);
-  onClick(previous, node, HELP, "setPreviousRulesPanelPage");
-  onClick(next, node, HELP, "setNextRulesPanelPage");
+  onClick(previous, node, HelpPanel, "setPreviousRulesPanelPage");
+  onClick(next, node, HelpPanel, "setNextRulesPanelPage");
   return { rules, pages, previous: previous.node, next: next.node };
 }
 
@@ -378,9 +383,7 @@ function buildHelpPanel(panels: Node): HelpPanel {
       { name: "mechanics-tab", face: UI_ART.helpRightJoystick, data: "0" },
       { name: "rules-tab", face: UI_ART.helpSurvive, data: "1" },
     ],
-    node,
-    HELP,
-    "setRulesPanel",
+    { target: node, component: HelpPanel, handler: "setRulesPanel" },
   );
   for (const tab of tabs.children) tab.setScale(0.38);
   const mechanics = uiNode(node, "mechanics", { y: -10 });
@@ -402,7 +405,7 @@ function onOffRow(parent: Node, name: string, y: number, title: string): void {
     { name: "on", face: UI_ART.switchOff, checked: UI_ART.switchOn, text: "ON" },
     { name: "off", face: UI_ART.switchOff, checked: UI_ART.switchOn, text: "OFF" },
   ];
-  const group = toggleRow(row, "toggles", { x: 100, y: 0, spacing: 124 }, switches, row, "");
+  const group = toggleRow(row, "toggles", { x: 100, y: 0, spacing: 124 }, switches, null);
   for (const item of group.children) item.setScale(0.64);
 }
 
@@ -413,14 +416,14 @@ function buildSettingsPanel(panels: Node, menuNode: Node): SettingsPanel {
   label(node, "title", "SETTINGS", { y: 166 }, { size: 34, bold: true, color: PALETTE.gold, outline: 3 });
   const close = spriteButton(node, "close-button", UI_ART.close, { x: 226, y: 166 });
   close.node.setScale(0.8);
-  onClick(close, menuNode, MENU, "home");
+  onClick(close, menuNode, MainMenuPanel, "home");
   const nameRow = uiNode(node, "name-row", { y: 76 });
   label(nameRow, "title", "NAME", { x: -190 }, { size: 26, bold: true });
   const nameBox = uiNode(nameRow, "name-box", { x: 50, width: 330, height: 60 }).addComponent(EditBox, {
     placeholder: "Enter name here...",
     maxLength: 20,
   });
-  nameBox.textChanged.push(EventHandler.create(node, "SettingsPanel", "onPlayerNameEdit"));
+  onTextChanged(nameBox, node, SettingsPanel, "onPlayerNameEdit");
   onOffRow(node, "sound-row", -26, "SOUND");
   onOffRow(node, "music-row", -122, "MUSIC");
   return node.addComponent(SettingsPanel, { playerEditBox: nameBox });

@@ -2,9 +2,15 @@
 // and toggles made of them, labels, and vector cards and glows where a picture would stretch.
 import {
   Button,
+  type CheckHandlerArgs,
+  type ClickHandlerArgs,
   Color,
+  type Component,
+  type ComponentClass,
+  type EditBox,
   EventHandler,
   Graphics,
+  type HandlerName,
   Label,
   Node,
   Overflow,
@@ -12,6 +18,7 @@ import {
   SizeMode,
   Sprite,
   SpriteFrame,
+  type TextChangedArgs,
   Toggle,
   Transition,
   UITransform,
@@ -140,14 +147,40 @@ export function label(
   return text;
 }
 
-/** Calls method `handler` of component `component` on `target` when clicked (as scene data does). */
-export function onClick(button: Button, target: Node, component: string, handler: string, data = ""): void {
+// The handlers below are named as scene data names them, but checked: the name must be a method
+// of the component class that can take the widget's arguments, and a scene whose wiring does not
+// resolve (no such component on `target`) fails to build.
+
+/** Calls method `handler` of the `component` on `target` with (touch, data) when clicked. */
+export function onClick<C extends Component>(
+  button: Button,
+  target: Node,
+  component: ComponentClass<C>,
+  handler: HandlerName<C, ClickHandlerArgs>,
+  data = "",
+): void {
   button.clickEvents.push(EventHandler.create(target, component, handler, data));
 }
 
-/** Calls `handler` of `component` on `target` with (toggle, data) when the toggle is switched on. */
-export function onToggle(item: Toggle, target: Node, component: string, handler: string, data = ""): void {
+/** Calls `handler` of the `component` on `target` with (toggle, data) when the toggle is switched. */
+export function onToggle<C extends Component>(
+  item: Toggle,
+  target: Node,
+  component: ComponentClass<C>,
+  handler: HandlerName<C, CheckHandlerArgs>,
+  data = "",
+): void {
   item.checkEvents.push(EventHandler.create(target, component, handler, data));
+}
+
+/** Calls `handler` of the `component` on `target` with (text, edit box, data) on each edit. */
+export function onTextChanged<C extends Component>(
+  box: EditBox,
+  target: Node,
+  component: ComponentClass<C>,
+  handler: HandlerName<C, TextChangedArgs>,
+): void {
+  box.textChanged.push(EventHandler.create(target, component, handler));
 }
 
 /** A frame the scene preloaded: "sprites/ui/home" gives the frame of "sprites/ui/home/spriteFrame". */

@@ -2,33 +2,40 @@
 // 960 × 540 screen, plus a second tab with the physics, skeleton and audio corner. Each section
 // is a small builder, so new corners slot in as further functions.
 import {
+  Button,
+  CacheMode,
   Camera,
+  Canvas,
   Color,
   director,
+  EditBox,
+  EventHandler,
+  Graphics,
+  type HandlerName,
+  HorizontalTextAlignment,
+  Label,
   Layers,
+  Mask,
+  MaskType,
   Node,
+  PageView,
+  PageViewIndicator,
+  ProgressBar,
+  paintAtlas,
+  RichText,
   type Scene,
+  SizeMode,
+  Sprite,
   type SpriteAtlas,
+  SpriteType,
+  Toggle,
+  ToggleContainer,
+  Transition,
   tween,
+  UIOpacity,
+  UITransform,
+  Widget,
 } from "../engine/index.ts";
-import { paintAtlas } from "../engine/render/PixelPage.ts";
-import { Button, Transition } from "../engine/ui/Button.ts";
-import { Canvas } from "../engine/ui/Canvas.ts";
-import { EditBox } from "../engine/ui/EditBox.ts";
-import { EventHandler } from "../engine/ui/EventHandler.ts";
-import { Graphics } from "../engine/ui/Graphics.ts";
-import { CacheMode, HorizontalTextAlignment, Label } from "../engine/ui/Label.ts";
-import { Mask, MaskType } from "../engine/ui/Mask.ts";
-import { PageView } from "../engine/ui/PageView.ts";
-import { PageViewIndicator } from "../engine/ui/PageViewIndicator.ts";
-import { ProgressBar } from "../engine/ui/ProgressBar.ts";
-import { RichText } from "../engine/ui/RichText.ts";
-import { SizeMode, Sprite, SpriteType } from "../engine/ui/Sprite.ts";
-import { Toggle } from "../engine/ui/Toggle.ts";
-import { ToggleContainer } from "../engine/ui/ToggleContainer.ts";
-import { UIOpacity } from "../engine/ui/UIOpacity.ts";
-import { UITransform } from "../engine/ui/UITransform.ts";
-import { Widget } from "../engine/ui/Widget.ts";
 import { SHOWCASE_PAINTINGS } from "./showcase/paintings.ts";
 import {
   buildPhysicsSkeletonAudio,
@@ -123,8 +130,8 @@ function picture(
   return sprite;
 }
 
-function calls(controls: Node, handler: string, data = ""): EventHandler {
-  return EventHandler.create(controls, "ShowcaseControls", handler, data);
+function calls(controls: Node, handler: HandlerName<ShowcaseControls>, data = ""): EventHandler {
+  return EventHandler.create(controls, ShowcaseControls, handler, data);
 }
 
 function pillButton(
@@ -319,7 +326,7 @@ function title(canvas: Node): void {
 function tabs(canvas: Node, atlas: SpriteAtlas, screens: Node[]): ShowcaseTabs {
   const row = sized(child(canvas, "tabs", 70, 240), 440, 40);
   const switcher = row.addComponent(ShowcaseTabs, { screens });
-  row.addComponent(ToggleContainer, { checkEvents: [EventHandler.create(row, "ShowcaseTabs", "onTab")] });
+  row.addComponent(ToggleContainer, { checkEvents: [EventHandler.create(row, ShowcaseTabs, "onTab")] });
   [
     ["widgets", "Widgets", -125, 150],
     ["physics", "Physics · skeleton · audio", 95, 270],

@@ -41,6 +41,7 @@ export { InputEventType } from "./input/InputEventType.ts";
 export { KeyCode } from "./input/KeyCode.ts";
 export { Touch } from "./input/Touch.ts";
 export * from "./physics/index.ts";
+export { type PaintedFrame, paintAtlas } from "./render/PixelPage.ts";
 export { AudioClip } from "./resources/AudioClip.ts";
 export { FetchBackend } from "./resources/FetchBackend.ts";
 export { FsBackend } from "./resources/FsBackend.ts";
@@ -55,6 +56,8 @@ export {
 } from "./resources/Resources.ts";
 export { SpriteAtlas } from "./resources/SpriteAtlas.ts";
 export { SpriteFrame } from "./resources/SpriteFrame.ts";
+/** A small skeleton made in code, for the showcase and for tests that need no generated content. */
+export { armTestSkeletonJson } from "./skeleton/fixtures/armTestSkeleton.ts";
 export * from "./skeleton/index.ts";
 export { BrowserType } from "./sys/BrowserType.ts";
 export { Camera } from "./sys/Camera.ts";

@@ -1,7 +1,12 @@
-import { AudioSource } from "../../engine/audio/index.ts";
-import { Component, registerComponent, v2 } from "../../engine/index.ts";
-import { Collider, RigidBody } from "../../engine/physics/index.ts";
-import type { Label } from "../../engine/ui/Label.ts";
+import {
+  AudioSource,
+  Collider,
+  Component,
+  type Label,
+  RigidBody,
+  registerComponent,
+  v2,
+} from "../../engine/index.ts";
 
 const SPEED = 6; // metres per second
 

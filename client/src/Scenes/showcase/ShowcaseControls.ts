@@ -1,11 +1,14 @@
 // The showcase's behaviour: it receives the widgets' events, runs the timer that fills the
 // progress bar, and keeps a status record that the browser test reads.
-import { Component, registerComponent } from "../../engine/index.ts";
-import type { Label } from "../../engine/ui/Label.ts";
-import type { PageView } from "../../engine/ui/PageView.ts";
-import type { ProgressBar } from "../../engine/ui/ProgressBar.ts";
-import { RichText } from "../../engine/ui/RichText.ts";
-import type { Toggle } from "../../engine/ui/Toggle.ts";
+import {
+  Component,
+  type Label,
+  type PageView,
+  type ProgressBar,
+  RichText,
+  registerComponent,
+  type Toggle,
+} from "../../engine/index.ts";
 
 export interface WidgetStatus {
   clicks: number;

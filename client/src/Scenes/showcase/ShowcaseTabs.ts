@@ -1,6 +1,5 @@
 // Shows one screen of the showcase at a time: the screen whose tab toggle was checked.
-import { Component, type Node, registerComponent } from "../../engine/index.ts";
-import type { Toggle } from "../../engine/ui/Toggle.ts";
+import { Component, type Node, registerComponent, type Toggle } from "../../engine/index.ts";
 
 export class ShowcaseTabs extends Component {
   /** One screen per tab, in the tabs' order. */

@@ -1,6 +1,4 @@
-import { Component, registerComponent } from "../../engine/index.ts";
-import { Skeleton } from "../../engine/skeleton/index.ts";
-import type { Label } from "../../engine/ui/Label.ts";
+import { Component, type Label, registerComponent, Skeleton } from "../../engine/index.ts";
 
 const ORBIT_RADIUS = 90; // skeleton units
 const ORBIT_SPEED = 1.6; // radians per second

@@ -1,6 +1,6 @@
 // The showcase's pictures, painted pixel by pixel (no image files): shapes are signed distance
 // functions, edges are anti-aliased over one pixel.
-import type { PaintedFrame } from "../../engine/render/PixelPage.ts";
+import type { PaintedFrame } from "../../engine/index.ts";
 
 type Rgb = readonly [number, number, number];
 

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { resetEngine } from "../../engine/core/EngineReset.ts";
-import { Scene, type VirtualClock } from "../../engine/index.ts";
-import { PhysicsSystem } from "../../engine/physics/index.ts";
+import { PhysicsSystem, resetEngine, Scene, type VirtualClock } from "../../engine/index.ts";
 import { buildPhysicsSkeletonAudio } from "./physicsSkeletonAudio.ts";
 
 let clock: VirtualClock;

@@ -1,14 +1,23 @@
 // The showcase's physics, skeleton and audio corner: the generated test skeleton walking and
 // aiming (bones drawn, a marker on its gun socket), a ball shuttling between two walls that
 // beeps on every contact, and a status readout for the browser test.
-import { AudioSource, getAudioBackend } from "../../engine/audio/index.ts";
-import { Color, Node, Size } from "../../engine/index.ts";
-import { BoxCollider, CircleCollider, PhysicsGroup, RigidBody } from "../../engine/physics/index.ts";
-import { paintAtlas } from "../../engine/render/PixelPage.ts";
-import { armTestSkeletonJson } from "../../engine/skeleton/fixtures/armTestSkeleton.ts";
-import { parseSkeletonData, Skeleton } from "../../engine/skeleton/index.ts";
-import { Graphics } from "../../engine/ui/Graphics.ts";
-import { Label } from "../../engine/ui/Label.ts";
+import {
+  AudioSource,
+  armTestSkeletonJson,
+  BoxCollider,
+  CircleCollider,
+  Color,
+  Graphics,
+  getAudioBackend,
+  Label,
+  Node,
+  PhysicsGroup,
+  paintAtlas,
+  parseSkeletonData,
+  RigidBody,
+  Size,
+  Skeleton,
+} from "../../engine/index.ts";
 import { makeBeepClip } from "./beepClip.ts";
 import { ContactShowcase } from "./ContactShowcase.ts";
 import { SkeletonShowcase } from "./SkeletonShowcase.ts";

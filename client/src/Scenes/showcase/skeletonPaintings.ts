@@ -1,6 +1,6 @@
 // Pictures for the showcase's test skeleton, painted by code: a body, a limb, a gun and a muzzle
 // flash, each a rounded shape with a darker rim, anti-aliased over one pixel.
-import type { PaintedFrame } from "../../engine/render/PixelPage.ts";
+import type { PaintedFrame } from "../../engine/index.ts";
 
 type Rgb = readonly [number, number, number];
 

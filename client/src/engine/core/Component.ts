@@ -116,6 +116,9 @@ export abstract class Component {
     this.attachedNode = node;
   }
 
+  /** Throws when wiring set by the scene or prefab (widget event handlers) does not resolve. */
+  _checkWiring(): void {}
+
   _load(): void {
     if (this.loaded || this.destroyed) return;
     this.loaded = true;
@@ -189,4 +192,11 @@ export abstract class Component {
       errorReporter.report(error);
     }
   }
+}
+
+/** Checks the wiring of every component in the tree under `root`, active or not. */
+export function checkWiring(root: Node): void {
+  root.walk((node) => {
+    for (const component of node.components) component._checkWiring();
+  });
 }

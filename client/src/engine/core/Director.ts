@@ -1,5 +1,6 @@
 import { resources } from "../resources/Resources.ts";
 import type { AssetRequest } from "./Asset.ts";
+import { checkWiring } from "./Component.ts";
 import type { Node } from "./Node.ts";
 import { Scene } from "./Scene.ts";
 
@@ -33,6 +34,7 @@ class Director {
   /**
    * Loads the preload list, destroys the old scene except its persistent root nodes, builds and
    * launches the new one (all loads, then all enables), then calls `onLaunched` — before any start.
+   * A scene whose wiring does not resolve fails to load, and the running scene stays.
    * A later call supersedes one still loading.
    */
   async loadScene(name: string, onLaunched?: SceneLaunched): Promise<Scene> {
@@ -98,6 +100,7 @@ class Director {
   private launch(name: string, definition: SceneDefinition): Scene {
     const scene = new Scene(name);
     definition.build(scene);
+    checkWiring(scene);
     this.persistent = this.persistent.filter((node) => node.isValid);
     for (const node of this.persistent) node._moveKeepingActivity(scene);
     this.current?._unload();

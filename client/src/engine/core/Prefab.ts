@@ -1,6 +1,6 @@
 import { Asset } from "./Asset.ts";
 import { Color } from "./Color.ts";
-import type { Component } from "./Component.ts";
+import { checkWiring, type Component } from "./Component.ts";
 import { getComponentClass } from "./ComponentRegistry.ts";
 import { Layers } from "./Layers.ts";
 import { Node } from "./Node.ts";
@@ -141,5 +141,7 @@ function convertToFieldType(value: unknown, current: unknown): unknown {
 
 /** A new instance of the prefab's tree: parentless and active. */
 export function instantiate(prefab: Prefab): Node {
-  return prefab._instantiate();
+  const root = prefab._instantiate();
+  checkWiring(root);
+  return root;
 }

@@ -1,5 +1,5 @@
 import { Asset, type AssetClass, type AssetRequest } from "../core/Asset.ts";
-import { assetKey, Prefab } from "../core/Prefab.ts";
+import { assetKey, instantiate, Prefab } from "../core/Prefab.ts";
 import { collectAssetReferences, type PrefabData } from "../core/PrefabData.ts";
 import { AtlasCatalogue } from "./AtlasCatalogue.ts";
 import { AudioClip } from "./AudioClip.ts";
@@ -173,8 +173,9 @@ async function loadPrefab(path: string, context: LoadContext, registry: Resource
     assets.set(assetKey(reference), await context.load(reference.$asset, type));
   }
   const prefab = Prefab.fromData(data, path, assets);
-  // One throw-away instance finds unknown components, node paths and references now, not in play.
-  prefab._instantiate();
+  // One throw-away instance finds unknown components, node paths, references and event handlers
+  // that do not resolve now, not in play.
+  instantiate(prefab);
   return prefab;
 }
 

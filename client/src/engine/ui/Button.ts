@@ -15,6 +15,9 @@ import { UITransform } from "./UITransform.ts";
 export const Transition = { NONE: 0, COLOR: 1, SCALE: 2 } as const;
 export type Transition = (typeof Transition)[keyof typeof Transition];
 
+/** What a click handler receives before its custom data: the finished touch (null from code). */
+export type ClickHandlerArgs = [event: EventTouch | null];
+
 const touchPoint = new Vec2();
 
 export class Button extends UIComponent {
@@ -42,6 +45,10 @@ export class Button extends UIComponent {
   }
   get isPressed(): boolean {
     return this.pressed;
+  }
+
+  override _checkWiring(): void {
+    EventHandler.check(this.clickEvents);
   }
 
   protected override onEnable(): void {

@@ -10,6 +10,11 @@ import { UIRenderer } from "./UIRenderer.ts";
 export const InputMode = { ANY: "text", NUMERIC: "numeric", EMAIL: "email", URL: "url" } as const;
 export type InputMode = (typeof InputMode)[keyof typeof InputMode];
 
+/** What a text-changed handler receives before its custom data. */
+export type TextChangedArgs = [text: string, editBox: EditBox];
+/** What the focus, return and end-of-editing handlers receive before their custom data. */
+export type EditingArgs = [editBox: EditBox];
+
 export class EditBox extends UIRenderer {
   placeholder = "";
   /** Longest text in characters; negative: no limit. */
@@ -70,6 +75,12 @@ export class EditBox extends UIRenderer {
     this.markAppearanceChanged();
     this.node.emit("editing-did-ended", this);
     EventHandler.emitEvents(this.editingDidEnded, this);
+  }
+
+  override _checkWiring(): void {
+    for (const list of [this.editingDidBegan, this.textChanged, this.editingDidEnded, this.editingReturn]) {
+      EventHandler.check(list);
+    }
   }
 
   protected override onDisable(): void {

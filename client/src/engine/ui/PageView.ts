@@ -13,6 +13,9 @@ import { UITransform } from "./UITransform.ts";
 
 const delta = new Vec2();
 
+/** What a page-turning handler receives before its custom data. */
+export type PageHandlerArgs = [pageView: PageView];
+
 export class PageView extends Component {
   /** The node whose children are the pages. */
   content: Node | null = null;
@@ -61,6 +64,10 @@ export class PageView extends Component {
     this.scrollDuration = Math.max(0, seconds);
     if (this.scrollDuration === 0) this.placeContent(this.scrollTo);
     if (changed) this.onPageChanged();
+  }
+
+  override _checkWiring(): void {
+    EventHandler.check(this.pageEvents);
   }
 
   protected override onLoad(): void {

@@ -7,6 +7,9 @@ import { EventHandler, type EventHandlerData } from "./EventHandler.ts";
 import type { Sprite } from "./Sprite.ts";
 import { ToggleContainer } from "./ToggleContainer.ts";
 
+/** What a check handler of a toggle or toggle container receives before its custom data. */
+export type CheckHandlerArgs = [toggle: Toggle];
+
 export class Toggle extends Button {
   checkEvents: EventHandlerData[] = [];
   /** Shown while the toggle is on. */
@@ -34,6 +37,11 @@ export class Toggle extends Button {
   setIsCheckedWithoutNotify(value: boolean): void {
     this.checked = value;
     this.showCheckMark();
+  }
+
+  override _checkWiring(): void {
+    super._checkWiring();
+    EventHandler.check(this.checkEvents);
   }
 
   override click(event: EventTouch | null = null): void {

@@ -23,6 +23,10 @@ export class ToggleContainer extends Component {
     return this.toggleItems.filter((toggle) => toggle.isChecked);
   }
 
+  override _checkWiring(): void {
+    EventHandler.check(this.checkEvents);
+  }
+
   protected override onEnable(): void {
     this.ensureOneChecked();
   }

@@ -41,7 +41,7 @@ describe("Button", () => {
     node.setPosition(x, 0);
     const log = root.getComponent(ClickLog) ?? root.addComponent(ClickLog);
     const button = node.addComponent(Button, {
-      clickEvents: [EventHandler.create(root, "TouchTestClickLog", "selectDropPoint", data)],
+      clickEvents: [EventHandler.create(root, ClickLog, "selectDropPoint", data)],
     });
     return { button, log };
   }

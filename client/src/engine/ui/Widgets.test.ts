@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Component } from "../core/Component.ts";
 import { registerComponent } from "../core/ComponentRegistry.ts";
-import type { Node } from "../core/Node.ts";
+import { director } from "../core/Director.ts";
+import { Node } from "../core/Node.ts";
+import { instantiate, Prefab } from "../core/Prefab.ts";
 import { v2 } from "../core/Vec2.ts";
+import { Button } from "./Button.ts";
 import { EditBox } from "./EditBox.ts";
-import { EventHandler } from "./EventHandler.ts";
+import { EventHandler, type EventHandlerData } from "./EventHandler.ts";
 import { launchUiScene, uiNode } from "./fixtures/uiScene.ts";
 import { Graphics } from "./Graphics.ts";
 import { Label, Overflow } from "./Label.ts";
@@ -82,13 +85,13 @@ describe("Toggle and ToggleContainer", () => {
     const row = uiNode(root, "row");
     const recorder = row.addComponent(Recorder);
     const container = row.addComponent(ToggleContainer, {
-      checkEvents: [EventHandler.create(row, "WidgetTestRecorder", "onEvent", "group")],
+      checkEvents: [EventHandler.create(row, Recorder, "onEvent", "group")],
     });
     const toggles = Array.from({ length: count }, (_, i) => {
       const node = uiNode(row, `t${i}`);
       return node.addComponent(Toggle, {
         isChecked: false,
-        checkEvents: [EventHandler.create(row, "WidgetTestRecorder", "onEvent", String(i))],
+        checkEvents: [EventHandler.create(row, Recorder, "onEvent", String(i))],
       });
     });
     container.enabled = false;
@@ -167,7 +170,7 @@ describe("EditBox", () => {
     const box = node.addComponent(EditBox, {
       maxLength: 5,
       placeholder: "Enter name here...",
-      textChanged: [EventHandler.create(node, "WidgetTestRecorder", "onEvent")],
+      textChanged: [EventHandler.create(node, Recorder, "onEvent")],
     });
     box.string = "set by code";
     expect(recorder.calls).toEqual([]);
@@ -254,19 +257,66 @@ describe("Label and UIOpacity", () => {
 });
 
 describe("EventHandler", () => {
-  it("skips handlers whose target is gone or whose method does not exist", () => {
+  it("skips a handler whose target node is gone", () => {
     const node = uiNode(root, "n");
     const recorder = node.addComponent(Recorder);
     const spy = vi.spyOn(recorder, "onEvent");
-    EventHandler.emitEvents(
-      [
-        EventHandler.create(node, "WidgetTestRecorder", "missing"),
-        EventHandler.create(node, "Nope", "onEvent"),
-      ],
-      1,
-    );
+    const handler = EventHandler.create(node, Recorder, "onEvent");
     node.destroy();
-    EventHandler.emitEvents([EventHandler.create(node, "WidgetTestRecorder", "onEvent")], 1);
+    EventHandler.emitEvents([handler], 1);
     expect(spy).not.toHaveBeenCalled();
+  });
+
+  // Handlers as scene or prefab data name them, unchecked by the compiler.
+  const unresolved: [string, EventHandlerData, RegExp][] = [
+    [
+      "a method the component lacks",
+      { target: null, component: "WidgetTestRecorder", handler: "missing" },
+      /has no method missing/,
+    ],
+    [
+      "a component the node lacks",
+      { target: null, component: "Button", handler: "click" },
+      /the node has no Button/,
+    ],
+    [
+      "an unregistered component",
+      { target: null, component: "Nope", handler: "onEvent" },
+      /the node has no Nope/,
+    ],
+  ];
+
+  it.each(unresolved)("throws at the event for %s", (_case, data) => {
+    const node = uiNode(root, "n");
+    node.addComponent(Recorder);
+    expect(() => EventHandler.emitEvents([{ ...data, target: node }], 1)).toThrow(/Event handler/);
+  });
+
+  it.each(unresolved)(
+    "fails the scene build for %s, leaving the running scene",
+    async (_case, data, error) => {
+      const running = director.getScene();
+      director.registerScene("wired", {
+        build: (scene) => {
+          const node = uiNode(scene, "wired-node");
+          node.addComponent(Recorder);
+          uiNode(node, "hidden").active = false;
+          node.children[0]?.addComponent(Button, { clickEvents: [{ ...data, target: node }] });
+        },
+      });
+      await expect(director.loadScene("wired")).rejects.toThrow(error);
+      expect(director.getScene()).toBe(running);
+    },
+  );
+
+  it("fails to instantiate a prefab whose toggle handler does not resolve", () => {
+    const prefab = Prefab.fromBuilder("toggle", () => {
+      const node = new Node("toggle");
+      node.addComponent(Toggle, {
+        checkEvents: [{ target: node, component: "WidgetTestRecorder", handler: "onEvent" }],
+      });
+      return node;
+    });
+    expect(() => instantiate(prefab)).toThrow(/the node has no WidgetTestRecorder/);
   });
 });
