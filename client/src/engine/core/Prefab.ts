@@ -1,6 +1,6 @@
 import { Asset } from "./Asset.ts";
 import { Color } from "./Color.ts";
-import { checkWiring, type Component } from "./Component.ts";
+import { type Component, checkWiring } from "./Component.ts";
 import { getComponentClass } from "./ComponentRegistry.ts";
 import { Layers } from "./Layers.ts";
 import { Node } from "./Node.ts";
