@@ -5,6 +5,7 @@ import { UI_ART } from "./art.ts";
 import { loaderScene } from "./loader.ts";
 import { mainScene } from "./main.ts";
 import { type SplashSettings, showSplash } from "./splash.ts";
+import { testGroundsScene } from "./testGrounds.ts";
 
 export const LAUNCH_SETTINGS = {
   launchScene: "loader",
@@ -36,6 +37,7 @@ export function applyDesignResolution(): void {
 export function registerScenes(): void {
   director.registerScene("loader", loaderScene);
   director.registerScene("main", mainScene);
+  director.registerScene("test-grounds", testGroundsScene);
 }
 
 /** Registers the scenes and opens the launch scene under the splash. */

@@ -1,0 +1,539 @@
+import {
+  PING,
+  SERVER_KILL_FEED,
+  SERVER_STORM_WARNING,
+  SERVER_TELEPORT_PLAYER,
+  SERVER_WAIT_COUNT_DOWN,
+  WEAPON_SKINS,
+} from "../../../shared/Constants.ts";
+import { type FieldChange, type JoinedRoom, RoomClient } from "../../../shared/RoomClient.ts";
+import {
+  type KillFeedPayload,
+  MATCH_ROOM_NAME,
+  type MatchJoinOptions,
+  type StormWarningPayload,
+  type TeleportPayload,
+  type WaitCountDownPayload,
+} from "../../../shared/RoomContract.ts";
+import { LiteEvent } from "../common/LiteEvent.ts";
+import { Logger } from "../common/Logger.ts";
+import {
+  Component,
+  instantiate,
+  type Node,
+  type Prefab,
+  registerComponent,
+  type UITransform,
+  Vec2,
+} from "../engine/index.ts";
+import { Player } from "../player/Player.ts";
+import { RemotePlayer } from "../player/RemotePlayer.ts";
+import { Endpoints } from "../startup/Endpoints.ts";
+import { Profile } from "../startup/Profile.ts";
+import { GameManager } from "./GameManager.ts";
+
+/** Statistics of one player, as the interface reads them. */
+export type PlayerInfo = {
+  name: string;
+  rank: number;
+  score: number;
+  kills: number;
+  isDead: boolean;
+  ping: number;
+};
+
+export type PlayerInfoChange = { id: string; playerInfo: PlayerInfo };
+
+/** The members of a pickup that the room drives. */
+export type PickupTarget = {
+  setPositionX(value: number): void;
+  setPositionY(value: number): void;
+  setProgress(value: number): void;
+  isPickedup: boolean;
+  pickupType: number;
+};
+
+/** The state fields the match reads; its collections are handed to the room client's `onAdd`. */
+export type MatchRoomState = {
+  gameTime: number;
+  gameState: number;
+  stormRadius: number;
+  stormPositionX: number;
+  stormPositionY: number;
+  playerRequiredToStart: number;
+  networkedPlayers: object;
+  playersInfo: object;
+  networkedPickups: object;
+};
+
+export type MatchRoom = JoinedRoom<MatchRoomState>;
+
+/** Seconds the scene waits before it joins: the panels settle on the connection screen first. */
+export const JOIN_DELAY_SECONDS = 2;
+/** The id the server names as the killer of a death nobody caused. */
+export const STORM_KILLER_ID = "storm";
+const STORM_NAME = "The storm";
+const UNKNOWN_KILLER = "A player";
+const UNKNOWN_VICTIM = "a player";
+const SLOTS_FIELD = "slots";
+const PLAYER_NAME_FIELD = "playerName";
+
+type Appliers<T> = Readonly<Record<string, (target: T, value: unknown) => void>>;
+
+const LOCAL_PLAYER_FIELDS: Appliers<Player> = {
+  x: (player, value) => {
+    player.remotePosition.x = value as number;
+  },
+  y: (player, value) => {
+    player.remotePosition.y = value as number;
+  },
+  ack: (player, value) => player.syncMovementFromServer(value as number),
+  health: (player, value) => {
+    player.health = value as number;
+  },
+  shield: (player, value) => {
+    Logger.log("Shield: ", value);
+    player.shield = value as number;
+  },
+  slotIndex: (player, value) => {
+    player.slotIndex = value as number;
+  },
+  playerName: (player, value) => player.setName(value as string),
+  cIndex: (player, value) => {
+    player.characterIndex = value as string;
+  },
+  weaponSkins: (player, value) => {
+    player.weaponSkins = decodeWeaponSkins(value);
+  },
+  isSafe: (_player, value) => Logger.log("PlayerSafe: ", value),
+};
+
+const REMOTE_PLAYER_FIELDS: Appliers<RemotePlayer> = {
+  x: (player, value) => player.setPositionX(value as number),
+  y: (player, value) => player.setPositionY(value as number),
+  moveAnim: (player, value) => player.setMoveAnimation(value as number),
+  aimX: (player, value) => player.setAimX(value as number),
+  aimY: (player, value) => player.setAimY(value as number),
+  health: (player, value) => {
+    player.health = value as number;
+  },
+  slotIndex: (player, value) => {
+    player.slotIndex = value as number;
+  },
+  isFiring: (player, value) => {
+    player.isFiring = value as boolean;
+  },
+  playerName: (player, value) => player.setName(value as string),
+  cIndex: (player, value) => {
+    player.characterIndex = value as string;
+  },
+  weaponSkins: (player, value) => {
+    player.weaponSkins = decodeWeaponSkins(value);
+  },
+  killCount: (player, value) => {
+    player.killCount = value as number;
+  },
+};
+
+const PICKUP_FIELDS: Appliers<PickupTarget> = {
+  x: (pickup, value) => pickup.setPositionX(value as number),
+  y: (pickup, value) => pickup.setPositionY(value as number),
+  progress: (pickup, value) => pickup.setProgress(value as number),
+  isPickedup: (pickup, value) => {
+    pickup.isPickedup = value as boolean;
+  },
+  pickupType: (pickup, value) => {
+    pickup.pickupType = value as number;
+  },
+};
+
+const PLAYER_INFO_FIELDS = ["name", "rank", "score", "kills", "isDead", "ping"] as const;
+
+type SlotTarget = {
+  setSlotType(index: number, weaponType: number): void;
+  setSlotAmmo(index: number, ammo: number): void;
+};
+type SlotRecord = { weaponType: number; ammo: number };
+
+/**
+ * The match scene's link to the game server: joins the room with the profile, turns its records
+ * into players and pickups and writes their fields into them, and republishes match-wide values
+ * and server events as signals.
+ */
+export class NetworkManager extends Component {
+  static readonly onWaitCountDown = new LiteEvent<number>();
+  static readonly onStormWarning = new LiteEvent<StormWarningPayload>();
+  static readonly onGameTimeChanged = new LiteEvent<number>();
+  static readonly onGameStateChanged = new LiteEvent<number>();
+  static readonly onStormRadius = new LiteEvent<number>();
+  static readonly onStormPositionX = new LiteEvent<number>();
+  static readonly onStormPositionY = new LiteEvent<number>();
+  static readonly onKillFeed = new LiteEvent<string>();
+  static readonly onPlayerInfoChanged = new LiteEvent<PlayerInfoChange>(true);
+
+  /** The room joined last; it stays after leaving, until the next successful join. */
+  static Room: MatchRoom | null = null;
+  static #current: NetworkManager | null = null;
+
+  stormMask: UITransform | null = null;
+  genericPickup: Prefab | null = null;
+
+  worldRoot: Node | null = null;
+  client: RoomClient | null = null;
+  localPlayer: Player | null = null;
+  localPlayerId = "";
+  readonly remotePlayersMap = new Map<string, RemotePlayer>();
+  readonly playersNames = new Map<string, string>();
+  readonly playerInfos = new Map<string, PlayerInfo>();
+  playerCount = 0;
+  readonly stormPosition = new Vec2();
+
+  private _gameTime = 0;
+  private _gameState = -1;
+  private _stormRadius = 0;
+  private _stormPositionX = 0;
+  private _stormPositionY = 0;
+  private _playerRequiredToStart = 0;
+  /** True from a successful join until the component is disabled: room callbacks act only then. */
+  #listening = false;
+
+  /** The network manager of the loaded match scene; none once that scene is gone. */
+  static get instance(): NetworkManager | null {
+    const current = NetworkManager.#current;
+    return current?.isValid ? current : null;
+  }
+
+  static get LocalPlayer(): Player | null {
+    return NetworkManager.instance?.localPlayer ?? null;
+  }
+
+  static get LocalPlayerId(): string {
+    return NetworkManager.instance?.localPlayerId ?? "";
+  }
+
+  static getPlayerCount(): number {
+    return NetworkManager.instance?.playerCount ?? 0;
+  }
+
+  static getPlayerRequiredToStart(): number {
+    return NetworkManager.instance?.playerRequiredToStart ?? 0;
+  }
+
+  get gameTime(): number {
+    return this._gameTime;
+  }
+  set gameTime(value: number) {
+    if (value === this._gameTime) return;
+    this._gameTime = value;
+    NetworkManager.onGameTimeChanged.trigger(value);
+  }
+
+  get gameState(): number {
+    return this._gameState;
+  }
+  set gameState(value: number) {
+    if (value === this._gameState) return;
+    this._gameState = value;
+    Logger.log("GameState: ", value);
+    NetworkManager.onGameStateChanged.trigger(value);
+  }
+
+  get stormRadius(): number {
+    return this._stormRadius;
+  }
+  set stormRadius(value: number) {
+    if (value === this._stormRadius) return;
+    this._stormRadius = value;
+    this.stormMask?.setContentSize(value, value);
+    NetworkManager.onStormRadius.trigger(value);
+  }
+
+  get stormPositionX(): number {
+    return this._stormPositionX;
+  }
+  set stormPositionX(value: number) {
+    if (value === this._stormPositionX) return;
+    this._stormPositionX = value;
+    this.stormPosition.x = value;
+    this.moveStormMask();
+    NetworkManager.onStormPositionX.trigger(value);
+  }
+
+  get stormPositionY(): number {
+    return this._stormPositionY;
+  }
+  set stormPositionY(value: number) {
+    if (value === this._stormPositionY) return;
+    this._stormPositionY = value;
+    this.stormPosition.y = value;
+    this.moveStormMask();
+    NetworkManager.onStormPositionY.trigger(value);
+  }
+
+  get playerRequiredToStart(): number {
+    return this._playerRequiredToStart;
+  }
+  set playerRequiredToStart(value: number) {
+    this._playerRequiredToStart = value;
+  }
+
+  protected override onLoad(): void {
+    NetworkManager.#current = this;
+  }
+
+  protected override start(): void {
+    this.worldRoot = GameManager.WorldRoot;
+    // A component timer: it dies with the scene, so a scene left during the wait never joins.
+    this.scheduleOnce(() => void this.join(), JOIN_DELAY_SECONDS);
+  }
+
+  protected override onDisable(): void {
+    this.#listening = false;
+    void NetworkManager.Room?.leave(true);
+  }
+
+  async join(): Promise<void> {
+    this.client = new RoomClient(Endpoints.gameServer);
+    Logger.log("send map: ", GameManager.MapName);
+    const options: MatchJoinOptions = {
+      mapName: GameManager.MapName,
+      playerName: Profile.playerName,
+      cIndex: Profile.characterId,
+      weaponSkins: Profile.storedWeaponSkins,
+    };
+    Logger.log("Set the character ", options.cIndex);
+    let room: MatchRoom;
+    try {
+      room = await this.client.joinOrCreate<MatchRoomState>(MATCH_ROOM_NAME, options);
+    } catch (error) {
+      Logger.error("JOIN ERROR", error);
+      return;
+    }
+    // Left before the join came back: the seat is given up at once and the gone scene left alone.
+    if (!this.isValid || !this.enabledInHierarchy) {
+      void room.leave(true);
+      return;
+    }
+    NetworkManager.Room = room;
+    Logger.log(room.sessionId, "joined", room.name);
+    this.#listening = true;
+    this.listenTo(room);
+  }
+
+  handleStateChanges(state: MatchRoomState): void {
+    this.gameTime = state.gameTime;
+    this.gameState = state.gameState;
+    this.stormRadius = state.stormRadius;
+    this.stormPositionX = state.stormPositionX;
+    this.stormPositionY = state.stormPositionY;
+    this.playerRequiredToStart = state.playerRequiredToStart;
+  }
+
+  addPlayer(record: object, id: string): void {
+    const room = NetworkManager.Room;
+    if (!room) return;
+    this.playerCount++;
+    if (id === room.sessionId) {
+      Logger.log("Generating local player ", id);
+      const player = this.spawn(GameManager.PlayerPrefab, Player, id);
+      if (!player) return;
+      this.localPlayer = player;
+      this.localPlayerId = id;
+      this.applyPlayerRecord(room, record, id, player, LOCAL_PLAYER_FIELDS);
+    } else {
+      const player = this.spawn(GameManager.RemotePlayerPrefab, RemotePlayer, null);
+      if (!player) return;
+      this.remotePlayersMap.set(id, player);
+      this.applyPlayerRecord(room, record, id, player, REMOTE_PLAYER_FIELDS);
+    }
+  }
+
+  addPlayerInfo(record: object, id: string): void {
+    const room = NetworkManager.Room;
+    if (!room) return;
+    const info = readPlayerInfo(record);
+    this.playerInfos.set(id, info);
+    room.onChange(
+      record,
+      this.guarded((changes: FieldChange[]) => {
+        const fields = info as Record<string, unknown>;
+        for (const change of changes) {
+          if ((PLAYER_INFO_FIELDS as readonly string[]).includes(change.field)) {
+            fields[change.field] = change.value;
+          }
+          NetworkManager.onPlayerInfoChanged.trigger({ id, playerInfo: info });
+        }
+      }),
+    );
+  }
+
+  addPickup(record: object, _key: string): void {
+    const room = NetworkManager.Room;
+    const node = this.genericPickup ? instantiate(this.genericPickup) : null;
+    const pickup = node?.getComponent("Pickup") as PickupTarget | null;
+    if (!room || !node || !pickup) return;
+    this.worldRoot?.addChild(node);
+    room.onChange(record, this.guarded(applier(pickup, PICKUP_FIELDS)));
+  }
+
+  private listenTo(room: MatchRoom): void {
+    room.onStateChange(this.guarded((state: MatchRoomState) => this.handleStateChanges(state)));
+    room.onAdd(
+      room.state.networkedPlayers,
+      this.guarded((record: object, key: string | number) => this.addPlayer(record, String(key))),
+    );
+    room.onAdd(
+      room.state.playersInfo,
+      this.guarded((record: object, key: string | number) => this.addPlayerInfo(record, String(key))),
+    );
+    room.onAdd(
+      room.state.networkedPickups,
+      this.guarded((record: object, key: string | number) => this.addPickup(record, String(key))),
+    );
+    room.onMessage<TeleportPayload>(
+      SERVER_TELEPORT_PLAYER,
+      this.guarded((message: TeleportPayload) => this.teleport(message)),
+    );
+    room.onMessage<KillFeedPayload>(
+      SERVER_KILL_FEED,
+      this.guarded((message: KillFeedPayload) =>
+        NetworkManager.onKillFeed.trigger(this.killFeedText(message)),
+      ),
+    );
+    room.onMessage<StormWarningPayload>(
+      SERVER_STORM_WARNING,
+      this.guarded((message: StormWarningPayload) => NetworkManager.onStormWarning.trigger(message)),
+    );
+    room.onMessage<WaitCountDownPayload>(
+      SERVER_WAIT_COUNT_DOWN,
+      this.guarded((message: WaitCountDownPayload) => NetworkManager.onWaitCountDown.trigger(message.d)),
+    );
+    room.onMessage(PING, () => undefined);
+  }
+
+  /** "Ann kills Bob"; the storm and players whose names have not arrived yet read plainly too. */
+  killFeedText(message: KillFeedPayload): string {
+    const killer =
+      message.killer === STORM_KILLER_ID
+        ? STORM_NAME
+        : (this.playersNames.get(message.killer) ?? UNKNOWN_KILLER);
+    const victim = this.playersNames.get(message.victim) ?? UNKNOWN_VICTIM;
+    return `${killer} kills ${victim}`;
+  }
+
+  private teleport(message: TeleportPayload): void {
+    if (message.playerId === NetworkManager.Room?.sessionId) {
+      if (!this.localPlayer) return;
+      GameManager.FocusedPlayer = this.localPlayer;
+      this.localPlayer.teleport(message);
+      return;
+    }
+    this.remotePlayersMap.get(message.playerId)?.teleport(message);
+  }
+
+  private spawn<T extends Component>(
+    prefab: Prefab | null,
+    kind: new () => T,
+    name: string | null,
+  ): T | null {
+    if (!prefab) return null;
+    const node = instantiate(prefab);
+    const component = node.getComponent(kind);
+    if (!component) return null;
+    if (name !== null) node.name = name;
+    this.worldRoot?.addChild(node);
+    return component;
+  }
+
+  private applyPlayerRecord<T extends SlotTarget>(
+    room: MatchRoom,
+    record: object,
+    id: string,
+    player: T,
+    fields: Appliers<T>,
+  ): void {
+    const apply = applier(player, fields);
+    room.onChange(
+      record,
+      this.guarded((changes: FieldChange[]) => {
+        for (const change of changes) {
+          if (change.field === PLAYER_NAME_FIELD) this.playersNames.set(id, String(change.value));
+        }
+        apply(changes);
+      }),
+    );
+    const slots = (record as Record<string, unknown>)[SLOTS_FIELD];
+    if (typeof slots !== "object" || slots === null) return;
+    room.onAdd(
+      slots,
+      this.guarded((slot: object, index: string | number) => this.addSlot(room, player, slot, Number(index))),
+    );
+  }
+
+  private addSlot(room: MatchRoom, player: SlotTarget, slot: object, index: number): void {
+    const current = slot as SlotRecord;
+    player.setSlotType(index, current.weaponType);
+    player.setSlotAmmo(index, current.ammo);
+    room.onChange(
+      slot,
+      this.guarded((changes: FieldChange[]) => {
+        for (const change of changes) {
+          if (change.field === "weaponType") player.setSlotType(index, change.value as number);
+          else if (change.field === "ammo") player.setSlotAmmo(index, change.value as number);
+        }
+      }),
+    );
+  }
+
+  private moveStormMask(): void {
+    this.stormMask?.node.setPosition(this.stormPosition);
+  }
+
+  /**
+   * Room callbacks act only while this manager listens, and a fault in one is logged instead of
+   * escaping into the room client's socket handler.
+   */
+  private guarded<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      if (!this.#listening) return;
+      try {
+        handler(...args);
+      } catch (error) {
+        Logger.error(error);
+      }
+    };
+  }
+}
+registerComponent("NetworkManager", NetworkManager);
+
+function applier<T>(target: T, fields: Appliers<T>): (changes: FieldChange[]) => void {
+  return (changes) => {
+    for (const change of changes) fields[change.field]?.(target, change.value);
+  };
+}
+
+/** The skin list of a record; a text that is not a JSON list of texts reads as the base skins. */
+export function decodeWeaponSkins(value: unknown): string[] {
+  try {
+    const decoded: unknown = JSON.parse(String(value));
+    if (Array.isArray(decoded) && decoded.every((skin) => typeof skin === "string")) return decoded;
+  } catch {
+    // falls through to the base skins
+  }
+  return BASE_SKINS.slice();
+}
+
+const WEAPON_SKIN_COUNT = 6;
+const BASE_SKINS: readonly string[] = Array.from({ length: WEAPON_SKIN_COUNT }, () => WEAPON_SKINS[0]);
+
+function readPlayerInfo(record: object): PlayerInfo {
+  const fields = record as Partial<PlayerInfo>;
+  return {
+    name: fields.name ?? "",
+    rank: fields.rank ?? 0,
+    score: fields.score ?? 0,
+    kills: fields.kills ?? 0,
+    isDead: fields.isDead ?? false,
+    ping: fields.ping ?? 0,
+  };
+}

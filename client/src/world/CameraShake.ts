@@ -1,0 +1,72 @@
+import { Camera, Component, registerComponent, Vec2 } from "../engine/index.ts";
+
+export type ShakeCallback = (() => void) | null;
+
+/** The default shake: 5 half-heights across, none up and down. */
+export const DEFAULT_INTENSITY: Readonly<Vec2> = Object.freeze(new Vec2(5, 0));
+
+/** Displaces its node (the camera's parent) by a small random offset while a shake runs. */
+export class CameraShake extends Component {
+  camera: Camera | null = null;
+  isRunning = false;
+  duration = 0;
+  readonly intensity = new Vec2();
+  _elapsed = 0;
+  _offsetX = 0;
+  _offsetY = 0;
+  /** Held while the shake runs and dropped when it ends; the shake itself never calls it. */
+  _onUpdate: ShakeCallback = null;
+
+  /** Starts a shake unless one runs and `force` is false; returns the shaken camera either way. */
+  startShake(
+    duration = 0.25,
+    intensity: Readonly<Vec2> = DEFAULT_INTENSITY,
+    force = false,
+    callback: ShakeCallback = null,
+  ): Camera | null {
+    if (this.isRunning && !force) return this.camera;
+    this.isRunning = true;
+    this.duration = duration;
+    this.intensity.set(intensity.x, intensity.y);
+    this._elapsed = 0;
+    this._offsetX = 0;
+    this._offsetY = 0;
+    this._onUpdate = callback;
+    return this.camera;
+  }
+
+  protected override onLoad(): void {
+    this.camera = this.firstDescendantCamera();
+  }
+
+  protected override update(dt: number): void {
+    if (!this.isRunning) return;
+    this._elapsed += dt;
+    if (this._elapsed < this.duration) {
+      const camera = this.camera;
+      const halfHeight = camera?.orthoHeight ?? 0;
+      const width = camera?.rect.width ?? 1;
+      const height = camera?.rect.height ?? 1;
+      this._offsetX = (2 * Math.random() - 1) * this.intensity.x * width * halfHeight;
+      this._offsetY = (2 * Math.random() - 1) * this.intensity.y * height * halfHeight;
+      return;
+    }
+    this._offsetX = 0;
+    this._offsetY = 0;
+    this._onUpdate = null;
+    this.isRunning = false;
+  }
+
+  protected override lateUpdate(): void {
+    this.node.setWorldPosition(this._offsetX, this._offsetY);
+  }
+
+  private firstDescendantCamera(): Camera | null {
+    for (const child of this.node.children) {
+      const camera = child.getComponentInChildren(Camera);
+      if (camera) return camera;
+    }
+    return null;
+  }
+}
+registerComponent("CameraShake", CameraShake);
