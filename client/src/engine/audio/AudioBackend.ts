@@ -4,6 +4,8 @@ import type { AudioClip } from "../resources/AudioClip.ts";
 export interface AudioVoice {
   readonly playing: boolean;
   setVolume(volume: number): void;
+  /** A paused voice keeps its place in the clip and counts as playing. */
+  setPaused(paused: boolean): void;
   stop(): void;
 }
 

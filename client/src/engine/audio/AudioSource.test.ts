@@ -62,6 +62,27 @@ describe("AudioSource headless", () => {
     expect(speaker.volume).toBe(expected);
   });
 
+  it("holds a paused clip where it is: still playing, and the rest plays out after resuming", () => {
+    const speaker = source();
+    speaker.play();
+    clock.advance(300);
+    speaker.paused = true;
+    clock.advance(5000);
+    expect(speaker.playing).toBe(true);
+    speaker.paused = false;
+    clock.advance(190);
+    expect(speaker.playing).toBe(true);
+    clock.advance(20);
+    expect(speaker.playing).toBe(false);
+    // Paused before it starts, a clip waits from its beginning.
+    speaker.paused = true;
+    speaker.play();
+    clock.advance(5000);
+    speaker.paused = false;
+    clock.advance(490);
+    expect(speaker.playing).toBe(true);
+  });
+
   it("plays nothing without a clip, and stops when its node is hidden", () => {
     const silent = source({ clip: null });
     silent.play();

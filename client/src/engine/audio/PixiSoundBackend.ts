@@ -19,6 +19,7 @@ class PixiVoice implements AudioVoice {
   private instance: IMediaInstance | null = null;
   private active = true;
   private volume: number;
+  private paused = false;
 
   private readonly onStarted: () => void;
 
@@ -42,6 +43,11 @@ class PixiVoice implements AudioVoice {
     if (this.instance !== null) this.instance.volume = volume;
   }
 
+  setPaused(paused: boolean): void {
+    this.paused = paused;
+    if (this.instance !== null) this.instance.paused = paused;
+  }
+
   stop(): void {
     const wasActive = this.active;
     this.finish();
@@ -55,6 +61,7 @@ class PixiVoice implements AudioVoice {
       return;
     }
     instance.volume = this.volume;
+    instance.paused = this.paused;
     this.onStarted();
     instance.on("end", () => this.finish());
     instance.on("stop", () => this.finish());

@@ -4,18 +4,28 @@ import type { AudioBackend, AudioVoice } from "./AudioBackend.ts";
 
 /** A voice that makes no sound but plays for the clip's duration on the game's wall clock. */
 class SilentVoice implements AudioVoice {
-  private readonly endsAt: number;
+  private endsAt: number;
   private stopped = false;
+  /** Wall-clock time the pause began; the clip's end moves on by the time spent paused. */
+  private pausedAt: number | null = null;
 
   constructor(clip: AudioClip, loop: boolean) {
     this.endsAt = loop ? Number.POSITIVE_INFINITY : game.now() + clip.duration * 1000;
   }
 
   get playing(): boolean {
-    return !this.stopped && game.now() < this.endsAt;
+    return !this.stopped && (this.pausedAt !== null || game.now() < this.endsAt);
   }
 
   setVolume(): void {}
+
+  setPaused(paused: boolean): void {
+    if (paused && this.pausedAt === null) this.pausedAt = game.now();
+    if (!paused && this.pausedAt !== null) {
+      this.endsAt += game.now() - this.pausedAt;
+      this.pausedAt = null;
+    }
+  }
 
   stop(): void {
     this.stopped = true;
