@@ -44,3 +44,26 @@ describe("Profile weapon skins", () => {
     expect(Profile.storedSkinAt(5)).toBeUndefined();
   });
 });
+
+describe("Profile sound switches", () => {
+  it.each([
+    ["nothing stored", null, true],
+    ["switched off", "false", false],
+    ["switched on", "true", true],
+    ["anything else", "maybe", true],
+  ])("reads %s as %s", (_case, stored, on) => {
+    if (stored !== null) {
+      sys.localStorage.setItem("soundOn", stored);
+      sys.localStorage.setItem("musicOn", stored);
+    }
+    expect(Profile.soundOn).toBe(on);
+    expect(Profile.musicOn).toBe(on);
+  });
+
+  it("stores each switch under its own key", () => {
+    Profile.soundOn = false;
+    Profile.musicOn = true;
+    expect(sys.localStorage.getItem("soundOn")).toBe("false");
+    expect(sys.localStorage.getItem("musicOn")).toBe("true");
+  });
+});

@@ -2,13 +2,33 @@ import { WEAPON_NAMES, WEAPON_SKINS, type WeaponSkin } from "../../../shared/Con
 import { sys } from "../engine/index.ts";
 
 /**
- * The local profile: three texts in the platform's key–value storage. A key is absent when the
+ * The local profile: texts in the platform's key–value storage. A key is absent when the
  * storage holds nothing under it; an empty text counts as present.
  */
 export class Profile {
   static readonly PLAYER_NAME_KEY = "playerName";
   static readonly CHARACTER_ID_KEY = "characterId";
   static readonly WEAPON_SKINS_KEY = "weaponSkins";
+  static readonly SOUND_ON_KEY = "soundOn";
+  static readonly MUSIC_ON_KEY = "musicOn";
+
+  /** Sound effects are heard unless the player switched them off ("false"). */
+  static get soundOn(): boolean {
+    return sys.localStorage.getItem(Profile.SOUND_ON_KEY) !== "false";
+  }
+
+  static set soundOn(on: boolean) {
+    sys.localStorage.setItem(Profile.SOUND_ON_KEY, String(on));
+  }
+
+  /** Music plays unless the player switched it off ("false"). */
+  static get musicOn(): boolean {
+    return sys.localStorage.getItem(Profile.MUSIC_ON_KEY) !== "false";
+  }
+
+  static set musicOn(on: boolean) {
+    sys.localStorage.setItem(Profile.MUSIC_ON_KEY, String(on));
+  }
 
   static get playerName(): string | null {
     return sys.localStorage.getItem(Profile.PLAYER_NAME_KEY);

@@ -7,6 +7,7 @@ import {
   Node,
   registerComponent,
 } from "../engine/index.ts";
+import { Profile } from "../startup/Profile.ts";
 import { AudioListener } from "./AudioListener.ts";
 
 export const AUDIO_MANAGER_NODE = "AudioManager";
@@ -33,7 +34,9 @@ export class AudioManager extends Component {
     return node.addComponent(AudioManager);
   }
 
+  /** With sound switched off, effects are dropped: no source is taken. */
   static PlayAudio(clip: AudioClip, volume = 1, loop = false): void {
+    if (!Profile.soundOn) return;
     const source = AudioManager.GetInstance().getFreeAudioSource();
     source.clip = clip;
     source.loop = loop;
@@ -48,7 +51,17 @@ export class AudioManager extends Component {
     music.clip = clip;
     music.volume = volume;
     music.loop = loop;
+    // With music switched off the track waits, paused at its start, for the switch to come on.
+    music.paused = !Profile.musicOn;
     music.play();
+  }
+
+  /** Applies the profile's sound switches to what is sounding now. */
+  static ApplySoundSettings(): void {
+    const manager = AudioManager.instance;
+    if (!manager) return;
+    manager.music().paused = !Profile.musicOn;
+    if (!Profile.soundOn) for (const source of manager.audioSources) source.stop();
   }
 
   /** Plays `clip` once, as loud as `node` is close to the listener; out of earshot nothing is taken. */
