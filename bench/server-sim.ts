@@ -47,7 +47,7 @@ function timeOneMatch(world: World, seed: number): { all: number[]; opening: num
   const rng = createRng(seed);
   const state = createMatch(world, { playerRequiredToStart: PLAYERS }, rng);
   addPlayer(state, { id: "human", name: "Idle", cIndex: "", weaponSkins: "[]" }, world);
-  allowBots(state, "human", true, rng, world);
+  allowBots(state, "human", true);
   const all: number[] = [];
   const opening: number[] = [];
   while (!state.ended) {

@@ -12,14 +12,8 @@ import {
   SERVER_KILL_FEED,
   SERVER_STORM_WARNING,
   SERVER_TELEPORT_PLAYER,
-  SERVER_WAIT_COUNT_DOWN,
 } from "../../../shared/Constants.ts";
-import type {
-  KillFeedPayload,
-  StormWarningPayload,
-  TeleportPayload,
-  WaitCountDownPayload,
-} from "../../../shared/RoomContract.ts";
+import type { KillFeedPayload, StormWarningPayload, TeleportPayload } from "../../../shared/RoomContract.ts";
 import {
   type DirectionInput,
   type MoveInput,
@@ -40,9 +34,10 @@ import { TICK_MS } from "../sim/Rules.ts";
 import { stormSize } from "../sim/Storm.ts";
 import type { World } from "../sim/World.ts";
 import { ClientMessageRouter } from "./ClientMessageRouter.ts";
+import { CountdownAnnouncer } from "./CountdownAnnouncer.ts";
 import { PingMeter } from "./PingMeter.ts";
 import { roomLog } from "./roomLog.ts";
-import { mirrorMatch } from "./StateMirror.ts";
+import { StateMirror } from "./StateMirror.ts";
 import { sharedWorld } from "./sharedWorld.ts";
 
 export type MatchRoomOptions = {
@@ -71,8 +66,10 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   #world!: World;
   #rng!: Rng;
   #router!: ClientMessageRouter;
+  #stateMirror!: StateMirror;
   #characterKeys: readonly string[] = [];
   readonly #pings = new PingMeter();
+  readonly #countdown = new CountdownAnnouncer();
   readonly #log = roomLog("my_room");
   #tickErrors = 0;
   #closing = false;
@@ -93,10 +90,16 @@ export class MatchRoom extends Room<{ state: MatchState }> {
       this.#rng,
     );
     this.state = new MatchState();
+    this.#stateMirror = new StateMirror(this.state);
     this.#routeMessages();
     this.setPatchRate(TICK_MS);
     this.setSimulationInterval((dt) => this.#tick(dt), TICK_MS);
     this.clock.setInterval(() => this.#pings.pingAll(Date.now()), PING_INTERVAL_MS);
+    this.#mirror();
+  }
+
+  /** The state is copied once per patch, so each patch carries one consistent copy of the match. */
+  override onBeforePatch(): void {
     this.#mirror();
   }
 
@@ -113,9 +116,8 @@ export class MatchRoom extends Room<{ state: MatchState }> {
       throw new Error("this match takes no more players");
     }
     this.#pings.watch(client);
+    // The joiner's first state holds its own record.
     this.#mirror();
-    const left = countdownLeft(this.#sim);
-    if (left !== null) client.send(SERVER_WAIT_COUNT_DOWN, { d: left } satisfies WaitCountDownPayload);
   }
 
   override async onDrop(client: Client): Promise<void> {
@@ -156,7 +158,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
       selectSlot(this.#sim, client.sessionId, slot),
     );
     this.#router.on(CLIENT_ALLOW_BOT, parseAllowBot, (client, allowed) =>
-      allowBots(this.#sim, client.sessionId, allowed, this.#rng, this.#world),
+      allowBots(this.#sim, client.sessionId, allowed),
     );
     this.#router.on(CLIENT_PICK_DROP_POINT, parseDropPoint, (client, zone) =>
       pickDropPoint(this.#sim, client.sessionId, zone),
@@ -174,9 +176,10 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   #tick(dtMs: number): void {
     this.#countTick(dtMs);
     try {
+      const countdownBefore = countdownLeft(this.#sim);
       step(this.#sim, dtMs, this.#rng, this.#world);
+      this.#countdown.tick(this.clients, countdownBefore, countdownLeft(this.#sim));
       for (const event of takeEvents(this.#sim)) this.#announce(event);
-      this.#mirror();
       if (this.#sim.phase !== GS_SELECT_DROP_POINT && !this.locked) void this.lock();
       if (this.#sim.ended && !this.#closing) {
         this.#closing = true;
@@ -197,9 +200,6 @@ export class MatchRoom extends Room<{ state: MatchState }> {
 
   #announce(event: MatchEvent): void {
     switch (event.type) {
-      case "countdown":
-        this.broadcast(SERVER_WAIT_COUNT_DOWN, { d: event.d } satisfies WaitCountDownPayload);
-        break;
       case "teleport":
         this.broadcast(SERVER_TELEPORT_PLAYER, {
           playerId: event.playerId,
@@ -220,18 +220,16 @@ export class MatchRoom extends Room<{ state: MatchState }> {
           radius: Math.round(event.radius),
         } satisfies StormWarningPayload);
         break;
-      default:
-        break;
     }
   }
 
   #mirror(): void {
     const storm = this.#sim.storm;
-    mirrorMatch(this.#sim, this.state, { x: storm.centreX, y: storm.centreY, size: stormSize(storm.radius) });
-    for (const [id, info] of this.state.playersInfo) {
-      const ping = Math.min(65535, Math.round(this.#pings.roundTrip(id) ?? 0));
-      if (info.ping !== ping) info.ping = ping;
-    }
+    this.#stateMirror.mirror(
+      this.#sim,
+      { x: storm.centreX, y: storm.centreY, size: stormSize(storm.radius) },
+      (id) => this.#pings.roundTrip(id) ?? 0,
+    );
   }
 
   /** A dropped player stands still while it may come back. */
@@ -243,7 +241,6 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   #leaveMatch(id: string): void {
     this.#pings.forget(id);
     this.#router.forget(id);
-    removePlayer(this.#sim, id, this.#rng, this.#world);
-    this.#mirror();
+    removePlayer(this.#sim, id, this.#rng);
   }
 }

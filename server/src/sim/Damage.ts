@@ -1,12 +1,12 @@
 // Hurting players, deaths, kill credit, ranks and score.
 
 import type { MatchState, SimPlayer } from "./MatchState.ts";
-import { alivePlayers } from "./Players.ts";
+import { alivePlayers, isLanding } from "./Players.ts";
 import { KILL_CREDIT_MS, KILL_POINTS, PLACE_POINTS, STORM_KILLER } from "./Rules.ts";
 
 /** A hit: the shield takes it first, the rest comes off health. */
 export function applyHit(state: MatchState, victim: SimPlayer, damage: number, attackerId: string): void {
-  if (!victim.alive || damage <= 0 || isDecided(state)) return;
+  if (!victim.alive || damage <= 0 || isDecided(state) || isLanding(state, victim)) return;
   const absorbed = Math.min(victim.shield, damage);
   victim.shield -= absorbed;
   victim.lastAttackerId = attackerId;
@@ -16,7 +16,7 @@ export function applyHit(state: MatchState, victim: SimPlayer, damage: number, a
 
 /** Health lost past the shield (the storm), killing at 0. */
 export function loseHealth(state: MatchState, victim: SimPlayer, amount: number): void {
-  if (!victim.alive || amount <= 0 || isDecided(state)) return;
+  if (!victim.alive || amount <= 0 || isDecided(state) || isLanding(state, victim)) return;
   victim.health = Math.max(0, victim.health - amount);
   if (victim.health === 0) killPlayer(state, victim);
 }

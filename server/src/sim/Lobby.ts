@@ -34,79 +34,64 @@ const BOT_NAMES = [
   "Moss",
 ];
 
-/** Seats a player in the lobby, making room by sending a bot away if needed. False: no seat. */
+/**
+ * Seats a human in the lobby. False: no seat (the room is full or past its lobby). Seats are
+ * never given back, so every player a client has seen stays in the match: bots take the empty
+ * seats only when the battle begins, and a bot takes over the seat of a human who leaves.
+ */
 export function addPlayer(state: MatchState, profile: PlayerProfile, world: World): boolean {
   if (state.phase !== GS_SELECT_DROP_POINT || state.players.has(profile.id)) return false;
-  if (state.players.size >= state.playerRequiredToStart && !dismissOneBot(state)) return false;
+  if (state.players.size >= state.playerRequiredToStart) return false;
   seat(state, createPlayer(profile, false, ...lobbySpot(world)));
   return true;
 }
 
 /**
- * A player who leaves the lobby gives up the seat; one who leaves the battle is out of the race
- * (its record stays, dead, so ranks and the kill feed stay whole).
+ * A player who leaves the lobby hands its seat to a bot; one who leaves the battle is out of the
+ * race (its record stays, dead, so ranks and the kill feed stay whole).
  */
-export function removePlayer(state: MatchState, id: string, rng: Rng, world: World): void {
+export function removePlayer(state: MatchState, id: string, rng: Rng): void {
   const player = state.players.get(id);
   if (!player) return;
   if (state.phase === GS_SELECT_DROP_POINT) {
-    unseat(state, id);
-    if (!player.isBot) refreshBots(state, rng, world);
+    if (!player.isBot) turnIntoBot(state, player, rng);
     return;
   }
   if (state.phase === GS_BATTLE) killPlayer(state, player);
 }
 
-export function allowBots(state: MatchState, id: string, allowed: boolean, rng: Rng, world: World): void {
+/** A human who allows bots starts the countdown; the seats still empty at its end get bots. */
+export function allowBots(state: MatchState, id: string, allowed: boolean): void {
   const player = state.players.get(id);
   if (!player || player.isBot || state.phase !== GS_SELECT_DROP_POINT) return;
   player.allowsBots = allowed;
-  refreshBots(state, rng, world);
 }
 
-/** Fills empty seats with bots while any human allows them; sends them away once none does. */
-function refreshBots(state: MatchState, rng: Rng, world: World): void {
-  const humans = [...state.players.values()].filter((player) => !player.isBot);
-  const wanted = humans.some((player) => player.allowsBots);
-  if (!wanted) {
-    if (state.phaseEndsMs >= 0) return;
-    for (const player of [...state.players.values()]) if (player.isBot) unseat(state, player.id);
-    return;
+function fillWithBots(state: MatchState, rng: Rng, world: World): void {
+  while (state.players.size < state.playerRequiredToStart) {
+    const bot = createPlayer(
+      { id: `bot-${state.bots.size + 1}`, name: "", cIndex: "", weaponSkins: "" },
+      true,
+      ...lobbySpot(world),
+    );
+    seat(state, bot);
+    turnIntoBot(state, bot, rng);
   }
-  while (state.players.size < state.playerRequiredToStart) seat(state, createBot(state, rng, world));
 }
 
-function createBot(state: MatchState, rng: Rng, world: World): SimPlayer {
-  state.nextBotNumber += 1;
-  const number = state.nextBotNumber;
-  const profile: PlayerProfile = {
-    id: `bot-${number}`,
-    name: BOT_NAMES[(number - 1) % BOT_NAMES.length] ?? "Bot",
-    cIndex: state.botCharacterKeys.length > 0 ? pickOne(rng, state.botCharacterKeys) : "",
-    weaponSkins: JSON.stringify(WEAPON_NAMES.map(() => pickOne(rng, WEAPON_SKINS))),
-  };
-  const bot = createPlayer(profile, true, ...lobbySpot(world));
-  bot.dropZone = randomInt(rng, DROP_ZONE_COUNT);
-  return bot;
+/** Gives a seat a bot's name, looks and mind, keeping its id (the key clients know it by). */
+function turnIntoBot(state: MatchState, player: SimPlayer, rng: Rng): void {
+  player.isBot = true;
+  player.allowsBots = false;
+  player.name = BOT_NAMES[state.bots.size % BOT_NAMES.length] ?? "Bot";
+  player.cIndex = state.botCharacterKeys.length > 0 ? pickOne(rng, state.botCharacterKeys) : "";
+  player.weaponSkins = JSON.stringify(WEAPON_NAMES.map(() => pickOne(rng, WEAPON_SKINS)));
+  player.dropZone = randomInt(rng, DROP_ZONE_COUNT);
+  state.bots.set(player.id, createBotMind());
 }
 
 function seat(state: MatchState, player: SimPlayer): void {
   state.players.set(player.id, player);
-  if (player.isBot) state.bots.set(player.id, createBotMind());
-  state.events.push({ type: "playerAdded", playerId: player.id });
-}
-
-function unseat(state: MatchState, id: string): void {
-  state.players.delete(id);
-  state.bots.delete(id);
-  state.events.push({ type: "playerRemoved", playerId: id });
-}
-
-function dismissOneBot(state: MatchState): boolean {
-  const bot = [...state.players.values()].findLast((player) => player.isBot);
-  if (!bot) return false;
-  unseat(state, bot.id);
-  return true;
 }
 
 function lobbySpot(world: World): [number, number] {
@@ -114,18 +99,21 @@ function lobbySpot(world: World): [number, number] {
   return [(minX + maxX) / 2, (minY + maxY) / 2];
 }
 
-/** Starts the countdown once the room is full, and the battle when it runs out. */
+/** Starts the countdown once the room is full or a human allows bots, and the battle when it runs out. */
 export function updateLobby(state: MatchState, rng: Rng, world: World): void {
   if (state.phaseEndsMs < 0) {
-    if (state.players.size < state.playerRequiredToStart) return;
-    state.phaseEndsMs = state.clockMs + state.timings.countdownMs;
-    state.events.push({ type: "countdown", d: state.timings.countdownMs });
+    const full = state.players.size >= state.playerRequiredToStart;
+    const botsAllowed = [...state.players.values()].some((player) => player.allowsBots);
+    if (full || botsAllowed) state.phaseEndsMs = state.clockMs + state.timings.countdownMs;
     return;
   }
-  if (state.clockMs >= state.phaseEndsMs) startBattle(state, rng, world);
+  if (state.clockMs >= state.phaseEndsMs) {
+    fillWithBots(state, rng, world);
+    startBattle(state, rng, world);
+  }
 }
 
-/** Milliseconds until the battle, for a player who joins during the countdown; null when none runs. */
+/** Milliseconds until the battle while the countdown runs; null before it and after. */
 export function countdownLeft(state: MatchState): number | null {
   if (state.phase !== GS_SELECT_DROP_POINT || state.phaseEndsMs < 0) return null;
   return Math.max(0, state.phaseEndsMs - state.clockMs);
@@ -146,6 +134,7 @@ function startBattle(state: MatchState, rng: Rng, world: World): void {
     player.y = spot.y;
     player.health = MAX_HEALTH;
     player.shield = START_SHIELD;
+    player.landedAtMs = state.clockMs;
     state.events.push({ type: "teleport", playerId: player.id, x: spot.x, y: spot.y });
   }
 }

@@ -17,7 +17,7 @@ function playBotMatch(seed: number, pace: number): Replay {
   const rng = createRng(seed);
   const state = createMatch(world, { playerRequiredToStart: 16, pace }, rng);
   addPlayer(state, { id: "human", name: "Ada", cIndex: "1", weaponSkins: "[]" }, world);
-  allowBots(state, "human", true, rng, world);
+  allowBots(state, "human", true);
   const events: MatchEvent[] = [];
   const phases: number[] = [];
   let ticks = 0;

@@ -36,7 +36,6 @@ export function createMatch(world: World, options: MatchOptions, rng: Rng): Matc
     bots: new Map(),
     entrants: 0,
     events: [],
-    nextBotNumber: 0,
     botCharacterKeys: options.botCharacterKeys ?? [],
     timings: matchTimings(options.pace),
     ended: false,

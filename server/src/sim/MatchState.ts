@@ -50,6 +50,8 @@ export type SimPlayer = {
   lastFiredMs: number;
   lastAttackerId: string;
   lastHitMs: number;
+  /** When the player's last teleport put it down; it cannot be hurt while it lands. */
+  landedAtMs: number;
 };
 
 export type SimPickup = {
@@ -100,12 +102,9 @@ export type StormState = {
 
 /** Payloads are ready to send: radii are the client's size values (see stormSize). */
 export type MatchEvent =
-  | { type: "countdown"; d: number }
   | { type: "teleport"; playerId: string; x: number; y: number }
   | { type: "killFeed"; killer: string; victim: string }
-  | { type: "stormWarning"; x: number; y: number; radius: number }
-  | { type: "playerAdded"; playerId: string }
-  | { type: "playerRemoved"; playerId: string };
+  | { type: "stormWarning"; x: number; y: number; radius: number };
 
 export type MatchState = {
   phase: GamePhase;
@@ -125,7 +124,6 @@ export type MatchState = {
   entrants: number;
   /** Waiting to be turned into messages by the room; drained with takeEvents. */
   events: MatchEvent[];
-  nextBotNumber: number;
   /** Catalogue keys the bots' characters are drawn from. */
   botCharacterKeys: readonly string[];
   timings: MatchTimings;

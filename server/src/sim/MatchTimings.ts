@@ -38,7 +38,8 @@ export function matchTimings(pace = 1): MatchTimings {
   const paced = (ms: number) => ms / pace;
   return {
     pace,
-    countdownMs: paced(10_000),
+    // Whole seconds, at least one: the deploy panel counts the countdown down in seconds.
+    countdownMs: Math.max(1000, Math.ceil(paced(10_000) / 1000) * 1000),
     stormCalmMs: paced(20_000),
     // Damage per second grows with the pace, so a storm crossing costs the same share of health.
     stormStages: STORM_STAGES.map((stage) => ({

@@ -2,7 +2,7 @@
 
 import { PICKUP_NONE, PICKUP_PISTOL } from "../../../shared/Constants.ts";
 import type { MatchState, PlayerProfile, SimPlayer } from "./MatchState.ts";
-import { BODY_CENTRE_HEIGHT, MAX_HEALTH, START_SHIELD } from "./Rules.ts";
+import { BODY_CENTRE_HEIGHT, LANDING_GRACE_MS, MAX_HEALTH, START_SHIELD } from "./Rules.ts";
 
 export function createPlayer(profile: PlayerProfile, isBot: boolean, x: number, y: number): SimPlayer {
   return {
@@ -36,6 +36,7 @@ export function createPlayer(profile: PlayerProfile, isBot: boolean, x: number, 
     lastFiredMs: Number.NEGATIVE_INFINITY,
     lastAttackerId: "",
     lastHitMs: Number.NEGATIVE_INFINITY,
+    landedAtMs: Number.NEGATIVE_INFINITY,
   };
 }
 
@@ -49,4 +50,9 @@ export function bodyCentreY(player: SimPlayer): number {
 
 export function distanceBetween(ax: number, ay: number, bx: number, by: number): number {
   return Math.hypot(bx - ax, by - ay);
+}
+
+/** A player takes no harm, and bots hold their fire, while it lands after a teleport. */
+export function isLanding(state: MatchState, player: SimPlayer): boolean {
+  return state.clockMs - player.landedAtMs < LANDING_GRACE_MS;
 }

@@ -29,4 +29,7 @@ export const STORM_KILLER = "storm"; // killer id of a death nobody caused
 export const KILL_POINTS = 20;
 export const PLACE_POINTS = 8;
 
+// The client takes no input for this long after a teleport while its player lands; not paced,
+// since the client's landing is not.
+export const LANDING_GRACE_MS = 2000;
 export const SPAWN_SPREAD = 48; // units between players landing on the same spawn point

@@ -6,7 +6,7 @@ import { readyWeapon } from "../Combat.ts";
 import { applyAimInput, selectSlot, steerPlayer } from "../Inputs.ts";
 import type { MatchState, SimPickup, SimPlayer } from "../MatchState.ts";
 import { wouldHelp } from "../Pickups.ts";
-import { bodyCentreY, distanceBetween } from "../Players.ts";
+import { bodyCentreY, distanceBetween, isLanding } from "../Players.ts";
 import { pickOne, type Rng, randomBetween } from "../Rng.ts";
 import { PLAYER_RADIUS } from "../Rules.ts";
 import { isLineClear, type World } from "../World.ts";
@@ -231,6 +231,6 @@ function aim(state: MatchState, bot: SimPlayer, mind: BotMind, world: World): vo
   const angle = Math.atan2(bodyCentreY(target) - bodyCentreY(bot), target.x - bot.x) + error;
   const range = readyWeapon(bot, world)?.range ?? 0;
   const inRange = distanceBetween(bot.x, bot.y, target.x, target.y) <= range * 0.95;
-  const fires = onTargetMs >= mind.reactionMs && inRange;
+  const fires = onTargetMs >= mind.reactionMs && inRange && !isLanding(state, target);
   applyAimInput(state, bot.id, { s: fires ? 2 : 1, x: Math.cos(angle), y: Math.sin(angle) });
 }
