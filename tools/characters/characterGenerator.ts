@@ -1,18 +1,22 @@
-// Writes the character skeleton, the atlas of every socket item and the weapon vectors measured on the skeleton.
+// Writes the character skeleton, the atlas of every socket item and the weapon vectors that the capture tool
+// measures on the skeleton.
 import { parseSkeletonData } from "../../client/src/engine/skeleton/SkeletonDataParser.ts";
+import { captureWeaponVectors } from "../capture/weaponVectorCapture.ts";
 import { writeAtlas } from "../lib/atlas.ts";
 import type { Generator } from "../lib/generator.ts";
 import { characterSkeleton } from "./characterSkeleton.ts";
 import { allParts } from "./roster.ts";
 import { partSprite } from "./socketItems.ts";
-import { weaponVectors } from "./weaponVectors.ts";
 
 export const characterGenerator: Generator = {
   name: "characters",
   async run({ resources }) {
     const skeleton = characterSkeleton();
     resources.writeJson("skeletons/character.skel.json", skeleton);
-    resources.writeJson("design/weapons-vectors.json", weaponVectors(parseSkeletonData(skeleton)));
+    resources.writeJson(
+      "design/weapons-vectors.json",
+      await captureWeaponVectors(parseSkeletonData(skeleton)),
+    );
     const sprites = await Promise.all([...allParts().values()].map(partSprite));
     writeAtlas(resources, "characters", sprites);
   },

@@ -5,7 +5,6 @@ import { SkeletonPose } from "../../client/src/engine/skeleton/SkeletonPose.ts";
 import { SOCKET_NAMES } from "../../shared/Constants.ts";
 import { characterSkeleton } from "./characterSkeleton.ts";
 import { configOf, ROSTER } from "./roster.ts";
-import { weaponVectors } from "./weaponVectors.ts";
 
 const json = characterSkeleton();
 const data = parseSkeletonData(JSON.parse(JSON.stringify(json)));
@@ -120,40 +119,6 @@ describe("character skeleton", () => {
     // The rocket launcher is the longest gun, the pistol the shortest.
     expect(Math.max(...lengths)).toBe(lengths[4]);
     expect(Math.min(...lengths)).toBe(lengths[0]);
-  });
-});
-
-describe("weapon vectors", () => {
-  const table = weaponVectors(data);
-
-  it("holds 360 records of two-decimal numbers per gun, under the capture tool's keys", () => {
-    expect(Object.keys(table)).toEqual([
-      "PISTOL",
-      "ASSAULT-RIFLE",
-      "SMG",
-      "SHOTGUN",
-      "ROCKET-LAUNCHER",
-      "GRENADE-LAUNCHER",
-    ]);
-    for (const records of Object.values(table)) {
-      expect(records).toHaveLength(360);
-      for (const value of records.flatMap((r) => [r.frontX, r.frontY, r.backX, r.backY])) {
-        expect(Math.round(value * 100) / 100).toBe(value);
-      }
-    }
-  });
-
-  it("puts the muzzle ahead of the rear in the aim's direction", () => {
-    for (const records of Object.values(table)) {
-      for (const degree of [0, 45, 90, 135, 180, 270]) {
-        const r = records[degree];
-        if (!r) throw new Error("missing record");
-        const along =
-          (r.frontX - r.backX) * Math.cos((degree * Math.PI) / 180) +
-          (r.frontY - r.backY) * Math.sin((degree * Math.PI) / 180);
-        expect(along).toBeGreaterThan(10);
-      }
-    }
   });
 });
 
