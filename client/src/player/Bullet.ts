@@ -1,0 +1,96 @@
+import type { WeaponProps } from "../../../shared/WeaponProps.ts";
+import {
+  BoxCollider,
+  type Collider,
+  Component,
+  RigidBody,
+  registerComponent,
+  Vec2,
+} from "../engine/index.ts";
+
+/** The weapon table's speeds are in these per metre per second of the bullet body. */
+export const BULLET_SPEED_DIVISOR = 35;
+const DEG_TO_RAD = Math.PI / 180;
+
+/**
+ * A cosmetic projectile: it flies straight along its node's angle at its weapon's speed and stops
+ * at the weapon's range or at the first thing it meets other than its shooter, then goes back to
+ * its pool by deactivating. Hits are the server's business; nothing here deals damage.
+ */
+export class Bullet extends Component {
+  rigidBody: RigidBody | null = null;
+  collider: Collider | null = null;
+  /** Name of the shooter's node; the bullet passes through it. */
+  ownerId = "";
+  currentWeaponProps: WeaponProps | null = null;
+  /** Where the bullet was fired from, in world space (its own copy). */
+  readonly startPoint = new Vec2();
+  currentDistance = 0;
+  /** Reused for the body's velocity every frame. */
+  readonly linearVelocity = new Vec2();
+  isDestroyed = false;
+  private subscribedTo: Collider | null = null;
+
+  protected override onLoad(): void {
+    this.rigidBody = this.getComponent(RigidBody);
+    this.collider = this.getComponent(BoxCollider);
+  }
+
+  /** Arms the bullet for one flight. */
+  setup(ownerId: string, startPoint: Readonly<{ x: number; y: number }>, props: WeaponProps): void {
+    this.currentWeaponProps = props;
+    this.startPoint.set(startPoint.x, startPoint.y);
+    this.ownerId = ownerId;
+    this.isDestroyed = false;
+    this.currentDistance = 0;
+    this.subscribe();
+  }
+
+  protected override update(): void {
+    const props = this.currentWeaponProps;
+    if (props === null) return;
+    const theta = this.node.angle * DEG_TO_RAD;
+    const pace = props.speed / BULLET_SPEED_DIVISOR;
+    this.linearVelocity.set(Math.cos(theta) * pace, Math.sin(theta) * pace);
+    if (this.rigidBody) this.rigidBody.linearVelocity = this.linearVelocity;
+    const position = this.node.worldPosition;
+    const dx = position.x - this.startPoint.x;
+    const dy = position.y - this.startPoint.y;
+    this.currentDistance = Math.sqrt(dx * dx + dy * dy);
+    if (this.currentDistance >= props.range || this.isDestroyed) this.recycle();
+  }
+
+  protected override onDisable(): void {
+    this.unsubscribe();
+  }
+
+  /** Stops the body and gives the node back to its pool; it stays where it is, inactive. */
+  private recycle(): void {
+    this.linearVelocity.set(0, 0);
+    if (this.rigidBody) this.rigidBody.linearVelocity = this.linearVelocity;
+    this.node.active = false;
+    this.isDestroyed = false;
+  }
+
+  private readonly onContact = (_self: Collider, other: Collider): void => {
+    if (this.isDestroyed || other.node.name === this.ownerId) return;
+    this.linearVelocity.set(0, 0);
+    if (this.rigidBody) this.rigidBody.linearVelocity = this.linearVelocity;
+    this.isDestroyed = true;
+  };
+
+  /** One contact handler at most, however often the bullet is armed. */
+  private subscribe(): void {
+    this.unsubscribe();
+    const collider = this.collider ?? this.getComponent(BoxCollider);
+    if (!collider) return;
+    collider.onBeginContact(this.onContact);
+    this.subscribedTo = collider;
+  }
+
+  private unsubscribe(): void {
+    this.subscribedTo?.offBeginContact(this.onContact);
+    this.subscribedTo = null;
+  }
+}
+registerComponent("Bullet", Bullet);
