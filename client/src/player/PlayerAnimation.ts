@@ -1,0 +1,156 @@
+import type { WeaponProps } from "../../../shared/WeaponProps.ts";
+import { Helper } from "../common/Helper.ts";
+import { type Bone, Component, type Node, registerComponent, Skeleton, Vec2 } from "../engine/index.ts";
+import { CharacterAssembler } from "../menu/CharacterAssembler.ts";
+import { AudioManager } from "../world/AudioManager.ts";
+import { CharacterDresser } from "./CharacterDresser.ts";
+import type { InputSample } from "./InputSample.ts";
+import { Player } from "./Player.ts";
+import { WeaponManager } from "./WeaponManager.ts";
+
+/** Names and tracks of the character skeleton's animations. */
+export const PLAYER_ANIMATIONS = {
+  idle: "idle",
+  walk: "walk",
+  run: "run",
+  teleport: "teleport",
+  death: "death",
+  aim: "aim",
+  /** Locomotion, landing and death. */
+  baseTrack: 0,
+  /** Aim and the weapons' animations. */
+  upperTrack: 1,
+} as const;
+
+/** The skeleton's node is scaled by this; its art faces left, so a negative x faces right. */
+export const SKELETON_SCALE = 0.1;
+/** What a unit aim direction is stretched to: far enough that the arms point straight at it. */
+export const AIM_REACH = 1200;
+
+const LANDING_SKIN = "default";
+const LANDING_STEP_MS = 1000;
+const WALK_TOP_SPEED = 0.5;
+
+/** Turns the character toward the aim and puts the aim target (in skeleton units) at the offset. */
+export function applyAim(skeletonNode: Node, crosshair: Bone | null, offset: Readonly<Vec2>): void {
+  const facesLeft = offset.x < 0;
+  skeletonNode.setScale(facesLeft ? SKELETON_SCALE : -SKELETON_SCALE, SKELETON_SCALE);
+  if (crosshair === null) return;
+  crosshair.x = facesLeft ? offset.x : -offset.x;
+  crosshair.y = offset.y;
+}
+
+/** Clears every track and plays the death once; the weapon goes. */
+export function playDeath(skeleton: Skeleton, dresser: CharacterDresser): void {
+  skeleton.clearTracks();
+  skeleton.setToSetupPose();
+  skeleton.setAnimation(PLAYER_ANIMATIONS.baseTrack, PLAYER_ANIMATIONS.death, false);
+  dresser.hideWeapon();
+}
+
+/** The barrel's angle in radians, from the rear socket to the muzzle. */
+export function barrelAngle(back: Readonly<Vec2>, front: Readonly<Vec2>): number {
+  return Math.atan2(front.y - back.y, front.x - back.x);
+}
+
+/** One shot of either shooter: a bullet per deviation, each with one play of the weapon's sound. */
+export function fireVolley(shooter: Node, muzzle: Readonly<Vec2>, angle: number, weapon: WeaponProps): void {
+  const bullets = WeaponManager.SpawnBullets(shooter.name, muzzle, angle, weapon);
+  const clip = WeaponManager.GetAudio(weapon.audio);
+  if (!clip) return;
+  for (let i = 0; i < bullets; i++) AudioManager.PlaySparialSFX(clip, shooter);
+}
+
+/**
+ * Drives the local player's skeleton for `Player`, which decides everything. Each skeleton event
+ * (the weapons' "fired") becomes one shot: the barrel is measured through the two gun sockets.
+ */
+export class PlayerAnimation extends Component {
+  gunBack: Node | null = null;
+  gunFront: Node | null = null;
+
+  player: Player | null = null;
+  skeleton: Skeleton | null = null;
+  assembler: CharacterAssembler | null = null;
+  private dresser = new CharacterDresser(null);
+  crosshair: Bone | null = null;
+  weaponSkins: readonly string[] = [];
+  readonly gunBackPos = new Vec2();
+  readonly gunFrontPos = new Vec2();
+  private moveAnimState = "";
+
+  get MoveAnimState(): string {
+    return this.moveAnimState;
+  }
+  set MoveAnimState(name: string) {
+    if (name === this.moveAnimState) return;
+    this.moveAnimState = name;
+    this.skeleton?.setAnimation(PLAYER_ANIMATIONS.baseTrack, name, true);
+  }
+
+  protected override onLoad(): void {
+    this.player = this.getComponent(Player);
+    this.skeleton = this.getComponentInChildren(Skeleton);
+    this.assembler = this.getComponentInChildren(CharacterAssembler);
+    this.dresser = new CharacterDresser(this.assembler);
+    this.skeleton?.setEventListener(this.onSkeletonEvent);
+  }
+
+  protected override start(): void {
+    this.crosshair = this.skeleton?.findBone("crosshair") ?? null;
+  }
+
+  setCharacter(key: string): Promise<void> {
+    return this.dresser.dress(key);
+  }
+
+  setWeaponSkins(skins: readonly string[]): void {
+    this.weaponSkins = skins;
+  }
+
+  movementUpdate(sample: Readonly<InputSample>): void {
+    const speed = sample.speed;
+    if (speed > WALK_TOP_SPEED) this.MoveAnimState = PLAYER_ANIMATIONS.run;
+    else if (speed > 0) this.MoveAnimState = PLAYER_ANIMATIONS.walk;
+    else if (speed === 0) this.MoveAnimState = PLAYER_ANIMATIONS.idle;
+  }
+
+  aimUpdate(offset: Readonly<Vec2>): void {
+    if (this.skeleton) applyAim(this.skeleton.node, this.crosshair, offset);
+  }
+
+  setWeapon(weaponType: number): void {
+    this.dresser.showWeapon(weaponType, this.weaponSkins[weaponType]);
+  }
+
+  fire(weapon: Readonly<WeaponProps>): void {
+    this.skeleton?.setAnimation(PLAYER_ANIMATIONS.upperTrack, weapon.anim, false);
+  }
+
+  /** The landing: completes 2000 ms after the call, standing idle with the gun raised. */
+  async teleport(): Promise<void> {
+    this.skeleton?.setSkin(LANDING_SKIN);
+    await Helper.delay(LANDING_STEP_MS);
+    this.play(PLAYER_ANIMATIONS.baseTrack, PLAYER_ANIMATIONS.teleport, false);
+    await Helper.delay(LANDING_STEP_MS);
+    this.play(PLAYER_ANIMATIONS.baseTrack, PLAYER_ANIMATIONS.idle, true);
+    this.play(PLAYER_ANIMATIONS.upperTrack, PLAYER_ANIMATIONS.aim, false);
+  }
+
+  dead(): void {
+    if (this.skeleton) playDeath(this.skeleton, this.dresser);
+  }
+
+  /** A landing outlives nothing: its later steps do nothing once the player is gone. */
+  private play(track: number, name: string, loop: boolean): void {
+    if (this.skeleton?.isValid) this.skeleton.setAnimation(track, name, loop);
+  }
+
+  private readonly onSkeletonEvent = (): void => {
+    if (!this.gunBack || !this.gunFront || !this.player) return;
+    this.gunBackPos.copy(this.gunBack.worldPosition);
+    this.gunFrontPos.copy(this.gunFront.worldPosition);
+    this.player.fire(this.gunFrontPos, barrelAngle(this.gunBackPos, this.gunFrontPos));
+  };
+}
+registerComponent("PlayerAnimation", PlayerAnimation);
