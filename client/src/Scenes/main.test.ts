@@ -6,6 +6,7 @@ import { CatalogueService } from "../../../server/src/catalogue/CatalogueService
 import { WEAPON_NAMES } from "../../../shared/Constants.ts";
 import { Logger, type LogRecord } from "../common/Logger.ts";
 import {
+  AudioClip,
   Button,
   director,
   EditBox,
@@ -25,6 +26,7 @@ import { EquipState, MainMenuState } from "../startup/Enums.ts";
 import { runFrames } from "../startup/fixtures/frames.ts";
 import { MetaManager } from "../startup/MetaManager.ts";
 import { Profile } from "../startup/Profile.ts";
+import { AudioManager } from "../world/AudioManager.ts";
 import { mainScene } from "./main.ts";
 
 const catalogue = new CatalogueService({
@@ -58,6 +60,7 @@ const PANELS = "Canvas/panels";
 const TYPED_NAME = "Rook";
 const EQUIP = `${PANELS}/equip-panel`;
 const HELP = `${PANELS}/help-panel`;
+const SETTINGS = `${PANELS}/settings-panel`;
 
 function at(path: string): Node {
   const node = scene.getChildByPath(path);
@@ -91,6 +94,7 @@ const shown = (path: string) => at(path).activeInHierarchy;
 const page = () => at(`${HELP}/rules/pages`).getComponent(PageView)?.getCurrentPageIndex();
 const weaponShown = () => at(`${EQUIP}/weapon-name`).getComponent(Label)?.string;
 const listed = () => equip().characters.map((character) => String(character.key));
+const switches = () => [Profile.soundOn, Profile.musicOn];
 /** The catalogue's character keys for a filter, in catalogue order. */
 const keysOf = (filter: string) =>
   MetaManager.getCharacters(filter).map((character) => String(character.key));
@@ -154,12 +158,39 @@ const steps = (): Step[] => [
   [`${HELP}/tabs/mechanics-tab`, () => [shown(`${HELP}/rules`), shown(`${HELP}/mechanics`)], [false, true]],
   ["Canvas/settings-top", () => shown(`${PANELS}/settings-panel`), true],
   [`${PANELS}/settings-panel/name-row/name-box`, () => Profile.playerName, TYPED_NAME],
+  [`${SETTINGS}/sound-row/toggles/off`, switches, [false, true]],
+  [`${SETTINGS}/music-row/toggles/off`, switches, [false, false]],
+  [`${SETTINGS}/sound-row/toggles/on`, switches, [true, false]],
+  [`${SETTINGS}/music-row/toggles/on`, switches, [true, true]],
   [
     `${PANELS}/settings-panel/close-button`,
     () => [menu().mainMenuState, shown(`${PANELS}/settings-panel`)],
     [MainMenuState.HOME, false],
   ],
 ];
+
+describe("the settings' sound switches", () => {
+  const checked = (row: string) =>
+    ["on", "off"].map(
+      (position) => at(`${SETTINGS}/${row}/toggles/${position}`).getComponent(Toggle)?.isChecked,
+    );
+
+  it("show what is stored, and hold the music that plays while it is off", async () => {
+    Profile.musicOn = false;
+    AudioManager.PlayMusic(new AudioClip("/audio/ambience.wav", new Uint8Array(), 22050, 1, 30), 0.9, true);
+    const music = AudioManager.instance?.musicAS;
+    expect(music?.paused).toBe(true);
+
+    await press("Canvas/settings-top");
+    expect(checked("sound-row")).toEqual([true, false]);
+    expect(checked("music-row")).toEqual([false, true]);
+
+    await press(`${SETTINGS}/music-row/toggles/on`);
+    expect([music?.paused, music?.playing]).toEqual([false, true]);
+    await press(`${SETTINGS}/music-row/toggles/off`);
+    expect([music?.paused, music?.playing]).toEqual([true, true]);
+  });
+});
 
 describe("the menu scene", () => {
   it("reacts to each of its controls, pressed in turn", async () => {

@@ -21,6 +21,7 @@ import {
   SkeletonData,
   Sprite,
   SpriteAtlas,
+  Toggle,
   ToggleContainer,
   tween,
   UITransform,
@@ -398,15 +399,29 @@ function buildHelpPanel(panels: Node): HelpPanel {
   });
 }
 
-function onOffRow(parent: Node, name: string, y: number, title: string): void {
+function onOffRow(
+  parent: Node,
+  name: string,
+  y: number,
+  title: string,
+  handler: "onSoundSwitched" | "onMusicSwitched",
+): Toggle[] {
   const row = uiNode(parent, name, { y });
   label(row, "title", title, { x: -160 }, { size: 26, bold: true });
-  const switches = [
-    { name: "on", face: UI_ART.switchOff, checked: UI_ART.switchOn, text: "ON" },
-    { name: "off", face: UI_ART.switchOff, checked: UI_ART.switchOn, text: "OFF" },
-  ];
-  const group = toggleRow(row, "toggles", { x: 100, y: 0, spacing: 124 }, switches, null);
+  const switches = (["on", "off"] as const).map((position) => ({
+    name: position,
+    face: UI_ART.switchOff,
+    checked: UI_ART.switchOn,
+    text: position.toUpperCase(),
+    data: position,
+  }));
+  const group = toggleRow(row, "toggles", { x: 100, y: 0, spacing: 124 }, switches, {
+    target: parent,
+    component: SettingsPanel,
+    handler,
+  });
   for (const item of group.children) item.setScale(0.64);
+  return group.children.map((item) => item.getComponent(Toggle) as Toggle);
 }
 
 function buildSettingsPanel(panels: Node, menuNode: Node): SettingsPanel {
@@ -424,9 +439,9 @@ function buildSettingsPanel(panels: Node, menuNode: Node): SettingsPanel {
     maxLength: 20,
   });
   onTextChanged(nameBox, node, SettingsPanel, "onPlayerNameEdit");
-  onOffRow(node, "sound-row", -26, "SOUND");
-  onOffRow(node, "music-row", -122, "MUSIC");
-  return node.addComponent(SettingsPanel, { playerEditBox: nameBox });
+  const soundSwitches = onOffRow(node, "sound-row", -26, "SOUND", "onSoundSwitched");
+  const musicSwitches = onOffRow(node, "music-row", -122, "MUSIC", "onMusicSwitched");
+  return node.addComponent(SettingsPanel, { playerEditBox: nameBox, soundSwitches, musicSwitches });
 }
 
 const MENU_SPRITES = [
