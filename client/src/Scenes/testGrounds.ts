@@ -23,6 +23,7 @@ import { CameraSystem } from "../world/CameraSystem.ts";
 import { frame, framesToPreload, uiNode } from "./menuKit.ts";
 import { buildHud, HUD_PRELOAD } from "./testGrounds/hud.ts";
 import { localPlayerPrefab, remotePlayerPrefab } from "./testGrounds/playerPrefabs.ts";
+import { addWorldManagers, WORLD_PRELOAD } from "./testGrounds/worldPrefabs.ts";
 
 export const TEST_GROUNDS = {
   mapName: "quorvale",
@@ -131,10 +132,11 @@ export function buildTestGrounds(scene: Scene): TestGroundsNodes {
 }
 
 export const testGroundsScene: SceneDefinition = {
-  preload: [...framesToPreload([...GROUND_TILES, TEST_GROUNDS.stormZone]), ...HUD_PRELOAD],
+  preload: [...framesToPreload([...GROUND_TILES, TEST_GROUNDS.stormZone]), ...HUD_PRELOAD, ...WORLD_PRELOAD],
   build(scene: Scene) {
     const nodes = buildTestGrounds(scene);
     // The parts of the match, each from its own builder under ./testGrounds/.
     buildHud(nodes.canvas);
+    addWorldManagers(nodes.managers, nodes.worldRoot);
   },
 };

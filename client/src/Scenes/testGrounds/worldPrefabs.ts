@@ -12,6 +12,7 @@ import {
   UITransform,
 } from "../../engine/index.ts";
 import { DynamicSort } from "../../net/DynamicSort.ts";
+import { NetworkManager } from "../../net/NetworkManager.ts";
 import "../../player/Bullet.ts";
 import { Pickup } from "../../player/Pickup.ts";
 import { WeaponManager } from "../../player/WeaponManager.ts";
@@ -66,8 +67,13 @@ export const worldObjectPrefab = Prefab.fromBuilder("world-object", () => {
   return root;
 });
 
-/** The weapon manager and the world streamer, on the scene's manager node. */
+/**
+ * The weapon manager and the world streamer on the scene's manager node, and the pickup prefab
+ * the network manager there builds the server's pickups from.
+ */
 export function addWorldManagers(managers: Node, worldRoot: Node): void {
+  const network = managers.getComponent(NetworkManager);
+  if (network && !network.genericPickup) network.genericPickup = genericPickupPrefab;
   managers.addComponent(WeaponManager);
   managers.addComponent(WorldStreamerManager, {
     worldRoot,
