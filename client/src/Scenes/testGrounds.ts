@@ -22,7 +22,8 @@ import { CameraShake } from "../world/CameraShake.ts";
 import { CameraSystem } from "../world/CameraSystem.ts";
 import { frame, framesToPreload, uiNode } from "./menuKit.ts";
 import { buildHud, HUD_PRELOAD } from "./testGrounds/hud.ts";
-import { localPlayerPrefab, remotePlayerPrefab } from "./testGrounds/playerPrefabs.ts";
+import { buildPlayerControls, JOYSTICK_PRELOAD } from "./testGrounds/joysticks.ts";
+import { localPlayerPrefab, PLAYER_PRELOAD, remotePlayerPrefab } from "./testGrounds/playerPrefabs.ts";
 import { addWorldManagers, WORLD_PRELOAD } from "./testGrounds/worldPrefabs.ts";
 
 export const TEST_GROUNDS = {
@@ -132,10 +133,17 @@ export function buildTestGrounds(scene: Scene): TestGroundsNodes {
 }
 
 export const testGroundsScene: SceneDefinition = {
-  preload: [...framesToPreload([...GROUND_TILES, TEST_GROUNDS.stormZone]), ...HUD_PRELOAD, ...WORLD_PRELOAD],
+  preload: [
+    ...framesToPreload([...GROUND_TILES, TEST_GROUNDS.stormZone]),
+    ...HUD_PRELOAD,
+    ...WORLD_PRELOAD,
+    ...PLAYER_PRELOAD,
+    ...JOYSTICK_PRELOAD,
+  ],
   build(scene: Scene) {
     const nodes = buildTestGrounds(scene);
     // The parts of the match, each from its own builder under ./testGrounds/.
+    buildPlayerControls(nodes.canvas, nodes.managers);
     buildHud(nodes.canvas);
     addWorldManagers(nodes.managers, nodes.worldRoot);
   },
