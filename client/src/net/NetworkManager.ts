@@ -11,6 +11,7 @@ import {
   type KillFeedPayload,
   MATCH_ROOM_NAME,
   type MatchJoinOptions,
+  STORM_KILLER_ID,
   type StormWarningPayload,
   type TeleportPayload,
   type WaitCountDownPayload,
@@ -26,6 +27,7 @@ import {
   type UITransform,
   Vec2,
 } from "../engine/index.ts";
+import { Pickup } from "../player/Pickup.ts";
 import { Player } from "../player/Player.ts";
 import { RemotePlayer } from "../player/RemotePlayer.ts";
 import { Endpoints } from "../startup/Endpoints.ts";
@@ -44,15 +46,6 @@ export type PlayerInfo = {
 
 export type PlayerInfoChange = { id: string; playerInfo: PlayerInfo };
 
-/** The members of a pickup that the room drives. */
-export type PickupTarget = {
-  setPositionX(value: number): void;
-  setPositionY(value: number): void;
-  setProgress(value: number): void;
-  isPickedup: boolean;
-  pickupType: number;
-};
-
 /** The state fields the match reads; its collections are handed to the room client's `onAdd`. */
 export type MatchRoomState = {
   gameTime: number;
@@ -66,12 +59,14 @@ export type MatchRoomState = {
   networkedPickups: object;
 };
 
-export type MatchRoom = JoinedRoom<MatchRoomState>;
+/** What the match uses of its joined room. */
+export type MatchRoom = Pick<
+  JoinedRoom<MatchRoomState>,
+  "sessionId" | "name" | "state" | "onAdd" | "onChange" | "onStateChange" | "onMessage" | "send" | "leave"
+>;
 
 /** Seconds the scene waits before it joins: the panels settle on the connection screen first. */
 export const JOIN_DELAY_SECONDS = 2;
-/** The id the server names as the killer of a death nobody caused. */
-export const STORM_KILLER_ID = "storm";
 const STORM_NAME = "The storm";
 const UNKNOWN_KILLER = "A player";
 const UNKNOWN_VICTIM = "a player";
@@ -135,7 +130,7 @@ const REMOTE_PLAYER_FIELDS: Appliers<RemotePlayer> = {
   },
 };
 
-const PICKUP_FIELDS: Appliers<PickupTarget> = {
+const PICKUP_FIELDS: Appliers<Pickup> = {
   x: (pickup, value) => pickup.setPositionX(value as number),
   y: (pickup, value) => pickup.setPositionY(value as number),
   progress: (pickup, value) => pickup.setProgress(value as number),
@@ -309,7 +304,11 @@ export class NetworkManager extends Component {
       Logger.error("JOIN ERROR", error);
       return;
     }
-    // Left before the join came back: the seat is given up at once and the gone scene left alone.
+    this.onJoined(room);
+  }
+
+  /** Takes over a joined room; one joined after the scene was left is given up at once. */
+  onJoined(room: MatchRoom): void {
     if (!this.isValid || !this.enabledInHierarchy) {
       void room.leave(true);
       return;
@@ -369,10 +368,8 @@ export class NetworkManager extends Component {
 
   addPickup(record: object, _key: string): void {
     const room = NetworkManager.Room;
-    const node = this.genericPickup ? instantiate(this.genericPickup) : null;
-    const pickup = node?.getComponent("Pickup") as PickupTarget | null;
-    if (!room || !node || !pickup) return;
-    this.worldRoot?.addChild(node);
+    const pickup = this.spawn(this.genericPickup, Pickup, null);
+    if (!room || !pickup) return;
     room.onChange(record, this.guarded(applier(pickup, PICKUP_FIELDS)));
   }
 
@@ -390,21 +387,21 @@ export class NetworkManager extends Component {
       room.state.networkedPickups,
       this.guarded((record: object, key: string | number) => this.addPickup(record, String(key))),
     );
-    room.onMessage<TeleportPayload>(
+    room.onMessage(
       SERVER_TELEPORT_PLAYER,
       this.guarded((message: TeleportPayload) => this.teleport(message)),
     );
-    room.onMessage<KillFeedPayload>(
+    room.onMessage(
       SERVER_KILL_FEED,
       this.guarded((message: KillFeedPayload) =>
         NetworkManager.onKillFeed.trigger(this.killFeedText(message)),
       ),
     );
-    room.onMessage<StormWarningPayload>(
+    room.onMessage(
       SERVER_STORM_WARNING,
       this.guarded((message: StormWarningPayload) => NetworkManager.onStormWarning.trigger(message)),
     );
-    room.onMessage<WaitCountDownPayload>(
+    room.onMessage(
       SERVER_WAIT_COUNT_DOWN,
       this.guarded((message: WaitCountDownPayload) => NetworkManager.onWaitCountDown.trigger(message.d)),
     );
