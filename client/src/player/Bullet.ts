@@ -1,15 +1,15 @@
+import { BULLET_SPEED_DIVISOR } from "../../../shared/Tunables.ts";
 import type { WeaponProps } from "../../../shared/WeaponProps.ts";
 import {
   BoxCollider,
   type Collider,
   Component,
+  game,
   RigidBody,
   registerComponent,
   Vec2,
 } from "../engine/index.ts";
 
-/** The weapon table's speeds are in these per metre per second of the bullet body. */
-export const BULLET_SPEED_DIVISOR = 35;
 const DEG_TO_RAD = Math.PI / 180;
 
 /**
@@ -29,6 +29,8 @@ export class Bullet extends Component {
   /** Reused for the body's velocity every frame. */
   readonly linearVelocity = new Vec2();
   isDestroyed = false;
+  /** The frame whose physics step stopped the bullet: it is still drawn there once. */
+  private stoppedInFrame = -1;
   private subscribedTo: Collider | null = null;
 
   protected override onLoad(): void {
@@ -57,7 +59,15 @@ export class Bullet extends Component {
     const dx = position.x - this.startPoint.x;
     const dy = position.y - this.startPoint.y;
     this.currentDistance = Math.sqrt(dx * dx + dy * dy);
-    if (this.currentDistance >= props.range || this.isDestroyed) this.recycle();
+    if (this.currentDistance >= props.range || this.isSpent()) this.recycle();
+  }
+
+  /**
+   * Physics steps before the updates, so a contact found in this frame's step waits for the next
+   * frame: the bullet is shown where it stopped before it goes.
+   */
+  private isSpent(): boolean {
+    return this.isDestroyed && game.frameCount > this.stoppedInFrame;
   }
 
   protected override onDisable(): void {
@@ -77,6 +87,7 @@ export class Bullet extends Component {
     this.linearVelocity.set(0, 0);
     if (this.rigidBody) this.rigidBody.linearVelocity = this.linearVelocity;
     this.isDestroyed = true;
+    this.stoppedInFrame = game.frameCount;
   };
 
   /** One contact handler at most, however often the bullet is armed. */

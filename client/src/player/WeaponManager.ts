@@ -24,6 +24,8 @@ export class WeaponManager extends Component {
   readonly weaponsData = new Map<string, WeaponProps>();
   readonly bulletPools = new Map<string, Pool>();
   readonly weaponsAudio = new Map<string, AudioClip>();
+  /** Set once every entry of the table, its bullet prefab and its sound have arrived. */
+  isLoaded = false;
 
   /** The manager while its scene lives; nothing once that scene is gone. */
   static get live(): WeaponManager | null {
@@ -95,6 +97,7 @@ export class WeaponManager extends Component {
         await this.loadBulletPool(props.bulletPrefab);
         this.weaponsAudio.set(props.audio, await Helper.loadAudioClip(WEAPON_AUDIO_FOLDER + props.audio));
       }
+      this.isLoaded = true;
       Logger.log("Weapons Data Loaded");
     } catch (error) {
       Logger.error(error);
