@@ -3,6 +3,7 @@
 // scene with its splash.
 import { director, game, sys } from "./engine/index.ts";
 import { BrowserRenderer } from "./engine/render/BrowserRenderer.ts";
+import { registerDevScenes } from "./Scenes/dev/devScenes.ts";
 import { applyDesignResolution, LAUNCH_BACKGROUND, launchGame, registerScenes } from "./Scenes/launch.ts";
 import { readShowcaseStatus, registerShowcase } from "./Scenes/showcase.ts";
 
@@ -17,6 +18,7 @@ async function boot(): Promise<void> {
   Object.assign(globalThis, { engine: { director, game, showcaseStatus: readShowcaseStatus } });
   registerScenes();
   registerShowcase();
+  registerDevScenes();
   const requested = requestedScene();
   if (!requested) return launchGame();
   applyDesignResolution();

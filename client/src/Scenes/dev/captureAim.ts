@@ -1,14 +1,14 @@
 // The weapon vector capture scene ("?scene=capture-aim"): a character built like the local player,
 // its gun sockets under the skeleton's node and two reference nodes beside the skeleton, with
 // CaptureAim on the character. The capture command builds the same scene headless.
-import { Node, resources, type Scene, type SceneDefinition, SkeletonData } from "../../engine/index.ts";
+import { Node, type Scene, type SceneDefinition, type SkeletonData } from "../../engine/index.ts";
 import { CaptureAim } from "../../tools/CaptureAim.ts";
 import {
   addCamera,
   addCharacterSkeleton,
-  CHARACTER_SKELETON,
   CHARACTER_SKELETON_REQUEST,
   child,
+  loadedCharacterSkeleton,
 } from "./devStage.ts";
 
 export const CAPTURE_AIM_SCENE = "capture-aim";
@@ -40,9 +40,5 @@ export function buildCaptureAim(scene: Scene, data: SkeletonData): CaptureAim {
 
 export const captureAimScene: SceneDefinition = {
   preload: [CHARACTER_SKELETON_REQUEST],
-  build(scene) {
-    const data = resources.get(CHARACTER_SKELETON, SkeletonData);
-    if (data === null) throw new Error(`${CHARACTER_SKELETON} is not loaded`);
-    buildCaptureAim(scene, data);
-  },
+  build: (scene) => buildCaptureAim(scene, loadedCharacterSkeleton()),
 };

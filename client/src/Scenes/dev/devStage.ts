@@ -1,6 +1,6 @@
 // What the development scenes share: a camera over the origin and the game's character skeleton,
 // dressed by a skin of its own (the game's "default" skin shows nothing until sockets dress it).
-import { Camera, Color, Node, type Scene, Skeleton, SkeletonData } from "../../engine/index.ts";
+import { Camera, Color, Node, resources, type Scene, Skeleton, SkeletonData } from "../../engine/index.ts";
 
 export const CHARACTER_SKELETON = "skeletons/character";
 export const CHARACTER_SKELETON_REQUEST = { path: CHARACTER_SKELETON, type: SkeletonData } as const;
@@ -29,4 +29,11 @@ export function child(parent: Node, name: string, x = 0, y = 0): Node {
   node.setPosition(x, y);
   parent.addChild(node);
   return node;
+}
+
+/** The character skeleton that the scene's preload list brought in. */
+export function loadedCharacterSkeleton(): SkeletonData {
+  const data = resources.get(CHARACTER_SKELETON, SkeletonData);
+  if (data === null) throw new Error(`${CHARACTER_SKELETON} is not loaded`);
+  return data;
 }
