@@ -161,7 +161,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
       allowBots(this.#sim, client.sessionId, allowed),
     );
     this.#router.on(CLIENT_PICK_DROP_POINT, parseDropPoint, (client, zone) =>
-      pickDropPoint(this.#sim, client.sessionId, zone),
+      pickDropPoint(this.#sim, client.sessionId, Number(zone)),
     );
   }
 
