@@ -1,41 +1,84 @@
 // The game's shared codes and name tables, read by the client and the game server alike.
 // Several tables are indexed by a code, so an entry's position is part of its meaning.
 
-// One number space for pickup kinds on the ground and weapon types held in a slot.
-export const PICKUP_NONE = -1;
-export const PICKUP_PISTOL = 0;
-export const PICKUP_ASSAULT_RIFLE = 1;
-export const PICKUP_SMG = 2;
-export const PICKUP_SHOTGUN = 3;
-export const PICKUP_ROCKET_LAUNCHER = 4;
-export const PICKUP_GRENADE_LAUNCHER = 5;
-export const PICKUP_BOW = 6;
-export const PICKUP_SNIPER = 7;
-export const PICKUP_MINI_GUN = 8;
-export const PICKUP_FLAME_THROWER = 9;
-export const PICKUP_HEALTH = 100;
-export const PICKUP_SHIELD = 101;
-export const PICKUP_AMMO = 102;
+/** One number space for pickup kinds on the ground and weapon types held in a slot. */
+export const PickupType = {
+  PICKUP_NONE: -1,
+  PICKUP_PISTOL: 0,
+  PICKUP_ASSAULT_RIFLE: 1,
+  PICKUP_SMG: 2,
+  PICKUP_SHOTGUN: 3,
+  PICKUP_ROCKET_LAUNCHER: 4,
+  PICKUP_GRENADE_LAUNCHER: 5,
+  PICKUP_BOW: 6,
+  PICKUP_SNIPER: 7,
+  PICKUP_MINI_GUN: 8,
+  PICKUP_FLAME_THROWER: 9,
+  PICKUP_HEALTH: 100,
+  PICKUP_SHIELD: 101,
+  PICKUP_AMMO: 102,
+} as const;
+export type PickupType = (typeof PickupType)[keyof typeof PickupType];
+export const {
+  PICKUP_NONE,
+  PICKUP_PISTOL,
+  PICKUP_ASSAULT_RIFLE,
+  PICKUP_SMG,
+  PICKUP_SHOTGUN,
+  PICKUP_ROCKET_LAUNCHER,
+  PICKUP_GRENADE_LAUNCHER,
+  PICKUP_BOW,
+  PICKUP_SNIPER,
+  PICKUP_MINI_GUN,
+  PICKUP_FLAME_THROWER,
+  PICKUP_HEALTH,
+  PICKUP_SHIELD,
+  PICKUP_AMMO,
+} = PickupType;
 
-// Message types of the game room.
-export const CLIENT_MOVE_INPUT = 1;
-export const SERVER_MOVE_RESULT = 2;
-export const CLIENT_AIM_INPUT = 3;
-export const SERVER_AIM_RESULT = 4;
-export const SERVER_TELEPORT_PLAYER = 5;
-export const CLIENT_SELECT_SLOT = 6;
-export const SERVER_KILL_FEED = 7;
-export const SERVER_WAIT_COUNT_DOWN = 8;
-export const SERVER_STORM_WARNING = 9;
-export const CLIENT_ALLOW_BOT = 10;
-export const PING = 11;
-export const CLIENT_PICK_DROP_POINT = 12;
+/**
+ * Message types of the game room: CLIENT_ from client to server, SERVER_ and PING the other way.
+ * The payload of each, per direction: `ClientMessages` and `ServerMessages` in RoomContract.ts.
+ */
+export const MessageType = {
+  CLIENT_MOVE_INPUT: 1,
+  SERVER_MOVE_RESULT: 2,
+  CLIENT_AIM_INPUT: 3,
+  SERVER_AIM_RESULT: 4,
+  SERVER_TELEPORT_PLAYER: 5,
+  CLIENT_SELECT_SLOT: 6,
+  SERVER_KILL_FEED: 7,
+  SERVER_WAIT_COUNT_DOWN: 8,
+  SERVER_STORM_WARNING: 9,
+  CLIENT_ALLOW_BOT: 10,
+  PING: 11,
+  CLIENT_PICK_DROP_POINT: 12,
+} as const;
+export type MessageType = (typeof MessageType)[keyof typeof MessageType];
+export const {
+  CLIENT_MOVE_INPUT,
+  SERVER_MOVE_RESULT,
+  CLIENT_AIM_INPUT,
+  SERVER_AIM_RESULT,
+  SERVER_TELEPORT_PLAYER,
+  CLIENT_SELECT_SLOT,
+  SERVER_KILL_FEED,
+  SERVER_WAIT_COUNT_DOWN,
+  SERVER_STORM_WARNING,
+  CLIENT_ALLOW_BOT,
+  PING,
+  CLIENT_PICK_DROP_POINT,
+} = MessageType;
 
-// Values of the room state's gameState field.
-export const GS_SELECT_DROP_POINT = 0;
-export const GS_BATTLE = 1;
-export const GS_GAME_OVER = 2;
-export const GS_CLEAN_UP = 3;
+/** Values of the room state's gameState field. */
+export const GameState = {
+  GS_SELECT_DROP_POINT: 0,
+  GS_BATTLE: 1,
+  GS_GAME_OVER: 2,
+  GS_CLEAN_UP: 3,
+} as const;
+export type GameState = (typeof GameState)[keyof typeof GameState];
+export const { GS_SELECT_DROP_POINT, GS_BATTLE, GS_GAME_OVER, GS_CLEAN_UP } = GameState;
 
 /** Indexed by weapon type code; also the keys of the weapon table. */
 export const WEAPON_NAMES = [

@@ -3,6 +3,7 @@
 // state-change notice — plus typed messages both ways.
 import { $refId, Callbacks } from "@colyseus/schema";
 import { Client, type Room } from "@colyseus/sdk";
+import type { ClientMessageCode, ClientMessages, ServerMessageCode, ServerMessages } from "./RoomContract.ts";
 
 export type FieldChange = { field: string; value: unknown };
 export type AddHandler = (record: object, key: string | number) => void;
@@ -110,15 +111,22 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
     this.#stateHandlers.push(handler);
   }
 
-  onMessage<T = unknown>(code: number, handler: (payload: T) => void): void {
-    this.#room.onMessage<T>(code, handler);
+  /** Handler for the server's messages of one code; the payload's type follows from the code. */
+  onMessage<C extends ServerMessageCode>(code: C, handler: (payload: ServerMessages[C]) => void): void {
+    this.#room.onMessage<ServerMessages[C]>(code, handler);
   }
 
   onLeave(handler: (code: number) => void): void {
     this.#room.onLeave((code) => handler(code));
   }
 
-  send(code: number, payload?: unknown): void {
+  /** Sends a message of one code; the payload's type follows from the code. */
+  send<C extends ClientMessageCode>(code: C, payload: ClientMessages[C]): void {
+    this.sendUnchecked(code, payload);
+  }
+
+  /** Anything under any code, bypassing the contract: for tests of the server's own checks. */
+  sendUnchecked(code: number | string, payload?: unknown): void {
     if (!this.#left) this.#room.send(code, payload);
   }
 

@@ -1,5 +1,21 @@
 // The contract of the game rooms, shared by the client and the game server: room names, join
-// options and message payloads. Message type codes live in startup/Constants.ts.
+// options and the payload of every message, by code and direction (the codes: Constants.ts).
+// The room client's send and onMessage and the server's parsers are typed from the two maps at
+// the end, so a payload changed here breaks the build wherever it is sent or read.
+import {
+  CLIENT_AIM_INPUT,
+  CLIENT_ALLOW_BOT,
+  CLIENT_MOVE_INPUT,
+  CLIENT_PICK_DROP_POINT,
+  CLIENT_SELECT_SLOT,
+  PING,
+  SERVER_AIM_RESULT,
+  SERVER_KILL_FEED,
+  SERVER_MOVE_RESULT,
+  SERVER_STORM_WARNING,
+  SERVER_TELEPORT_PLAYER,
+  SERVER_WAIT_COUNT_DOWN,
+} from "./Constants.ts";
 
 export const MATCH_ROOM_NAME = "my_room";
 export const SPINE_ROOM_NAME = "spine_room";
@@ -47,7 +63,10 @@ export type PickDropPointPayload = string;
 /** SERVER_TELEPORT_PLAYER. */
 export type TeleportPayload = { playerId: string; x: number; y: number };
 
-/** SERVER_KILL_FEED: player ids. */
+/** The killer id of a death nobody caused: the storm's. */
+export const STORM_KILLER_ID = "storm";
+
+/** SERVER_KILL_FEED: player ids; the killer may be STORM_KILLER_ID. */
 export type KillFeedPayload = { killer: string; victim: string };
 
 /** SERVER_WAIT_COUNT_DOWN: milliseconds until the battle begins. */
@@ -55,6 +74,30 @@ export type WaitCountDownPayload = { d: number };
 
 /** SERVER_STORM_WARNING: centre and radius of the next safe area, world units. */
 export type StormWarningPayload = { x: number; y: number; radius: number };
+
+/** The payload of each message a client sends, by code. */
+export type ClientMessages = {
+  [CLIENT_MOVE_INPUT]: MoveInputPayload;
+  [CLIENT_AIM_INPUT]: AimInputPayload;
+  [CLIENT_SELECT_SLOT]: SelectSlotPayload;
+  [CLIENT_ALLOW_BOT]: AllowBotPayload;
+  [CLIENT_PICK_DROP_POINT]: PickDropPointPayload;
+};
+export type ClientMessageCode = keyof ClientMessages;
+
+/** The payload of each message the server sends, by code. */
+export type ServerMessages = {
+  /** Defined in the vocabulary, never sent. */
+  [SERVER_MOVE_RESULT]: never;
+  /** Defined in the vocabulary, never sent. */
+  [SERVER_AIM_RESULT]: never;
+  [SERVER_TELEPORT_PLAYER]: TeleportPayload;
+  [SERVER_KILL_FEED]: KillFeedPayload;
+  [SERVER_WAIT_COUNT_DOWN]: WaitCountDownPayload;
+  [SERVER_STORM_WARNING]: StormWarningPayload;
+  [PING]: undefined;
+};
+export type ServerMessageCode = keyof ServerMessages;
 
 /** The six bones that "spine_room" publishes, keyed by bone name in its `bones` collection. */
 export const SPINE_ROOM_BONES = ["Aim_Target_ik", "Rifle", "Main2", "Main3", "Main4", "Main5"] as const;

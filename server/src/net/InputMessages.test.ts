@@ -16,7 +16,7 @@ describe("message parsers", () => {
     expect(parseMoveInput({ s: 1, x: Math.SQRT1_2, y: 0, f: false, ts: 1 })).toBeDefined();
     expect(parseSlotIndex(1)).toBe(1);
     expect(parseAllowBot(false)).toBe(false);
-    expect(parseDropPoint("4")).toBe(4);
+    expect(parseDropPoint("4")).toBe("4");
   });
 
   it.each([

@@ -1,41 +1,50 @@
-// Parsers for every message a client may send. Each returns a clean copy, or undefined for
-// anything malformed: wrong types, non-finite or out-of-range numbers, over-long directions.
-import type { InputSpeed } from "../../../shared/RoomContract.ts";
+// Parsers for every message a client may send, typed from the room contract's payload map: each
+// returns a clean copy of the payload its code carries, or undefined for anything malformed
+// (wrong types, non-finite or out-of-range numbers, over-long directions).
+import type {
+  CLIENT_AIM_INPUT,
+  CLIENT_ALLOW_BOT,
+  CLIENT_MOVE_INPUT,
+  CLIENT_PICK_DROP_POINT,
+  CLIENT_SELECT_SLOT,
+} from "../../../shared/Constants.ts";
+import type { AimInputPayload, ClientMessageCode, ClientMessages } from "../../../shared/RoomContract.ts";
 
-export type DirectionInput = { s: InputSpeed; x: number; y: number; ts: number };
-export type MoveInput = DirectionInput & { f: boolean };
+/** Checks a raw message of code `C`: its clean payload, or undefined. */
+export type Parser<C extends ClientMessageCode> = (raw: unknown) => ClientMessages[C] | undefined;
+
+export type DirectionInput = AimInputPayload;
+export type MoveInput = ClientMessages[typeof CLIENT_MOVE_INPUT];
+
+/** The raw fields of a payload, named as the contract names them and not yet checked. */
+type RawFields<T> = { readonly [K in keyof T]?: unknown };
 
 /** A keyboard diagonal with one key released keeps 1/√2 on one axis; allow rounding on top. */
 const MAX_DIRECTION_LENGTH = 1.01;
 const DROP_POINT_PATTERN = /^[0-8]$/;
 
-export function parseMoveInput(raw: unknown): MoveInput | undefined {
+export const parseMoveInput: Parser<typeof CLIENT_MOVE_INPUT> = (raw) => {
   const direction = parseDirectionInput(raw);
   if (direction === undefined) return undefined;
-  const f = (raw as Record<string, unknown>).f;
+  const { f } = raw as RawFields<MoveInput>;
   return typeof f === "boolean" ? { ...direction, f } : undefined;
-}
+};
 
-export function parseAimInput(raw: unknown): DirectionInput | undefined {
-  return parseDirectionInput(raw);
-}
+export const parseAimInput: Parser<typeof CLIENT_AIM_INPUT> = (raw) => parseDirectionInput(raw);
 
-export function parseSlotIndex(raw: unknown): 0 | 1 | undefined {
-  return raw === 0 || raw === 1 ? raw : undefined;
-}
+export const parseSlotIndex: Parser<typeof CLIENT_SELECT_SLOT> = (raw) =>
+  raw === 0 || raw === 1 ? raw : undefined;
 
-export function parseAllowBot(raw: unknown): boolean | undefined {
-  return typeof raw === "boolean" ? raw : undefined;
-}
+export const parseAllowBot: Parser<typeof CLIENT_ALLOW_BOT> = (raw) =>
+  typeof raw === "boolean" ? raw : undefined;
 
-/** The zone index from its one-digit text. */
-export function parseDropPoint(raw: unknown): number | undefined {
-  return typeof raw === "string" && DROP_POINT_PATTERN.test(raw) ? Number(raw) : undefined;
-}
+/** The zone's one-digit text, "0" to "8". */
+export const parseDropPoint: Parser<typeof CLIENT_PICK_DROP_POINT> = (raw) =>
+  typeof raw === "string" && DROP_POINT_PATTERN.test(raw) ? raw : undefined;
 
 function parseDirectionInput(raw: unknown): DirectionInput | undefined {
   if (typeof raw !== "object" || raw === null || Array.isArray(raw)) return undefined;
-  const { s, x, y, ts } = raw as Record<string, unknown>;
+  const { s, x, y, ts } = raw as RawFields<DirectionInput>;
   if (s !== 0 && s !== 1 && s !== 2) return undefined;
   if (!isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(ts)) return undefined;
   if (Math.hypot(x, y) > MAX_DIRECTION_LENGTH) return undefined;

@@ -42,8 +42,8 @@ it("plays bots and one idle player to a winner: ranks 1 … N, a kill feed line 
   const warnings: StormWarningPayload[] = [];
   const phases: number[] = [];
   const left = new Promise<number>((resolve) => observer.onLeave(resolve));
-  observer.onMessage<KillFeedPayload>(SERVER_KILL_FEED, (payload) => kills.push(payload));
-  observer.onMessage<StormWarningPayload>(SERVER_STORM_WARNING, (payload) => warnings.push(payload));
+  observer.onMessage(SERVER_KILL_FEED, (payload) => kills.push(payload));
+  observer.onMessage(SERVER_STORM_WARNING, (payload) => warnings.push(payload));
   observer.onStateChange((state) => {
     if (phases.at(-1) !== state.gameState) phases.push(state.gameState);
   });

@@ -1,10 +1,12 @@
 // Every client message passes here: rate limit, parse, then the room's handler inside a
 // try/catch, so a malformed message or a failing handler never reaches the socket code.
 import { type Client, CloseCode, type Room } from "@colyseus/core";
+import type { ClientMessageCode, ClientMessages } from "../../../shared/RoomContract.ts";
+import type { Parser } from "../net/InputMessages.ts";
 import { DEFAULT_GUARD_LIMITS, type GuardLimits, MessageGuard } from "../net/MessageGuard.ts";
 
-export type Parser<T> = (raw: unknown) => T | undefined;
-export type Handler<T> = (client: Client, message: T) => void;
+/** The room's handler of message `C`, given its checked payload. */
+export type Handler<C extends ClientMessageCode> = (client: Client, message: ClientMessages[C]) => void;
 
 export type RouterLog = { warn(text: string): void; error(text: string, error: unknown): void };
 
@@ -26,7 +28,8 @@ export class ClientMessageRouter {
     );
   }
 
-  on<T>(code: number, parse: Parser<T>, handle: Handler<T>): void {
+  /** Routes the messages of `code` through the parser of that code's payload to `handle`. */
+  on<C extends ClientMessageCode>(code: C, parse: Parser<C>, handle: Handler<C>): void {
     this.#room.onMessage(code, (client: Client, raw: unknown) =>
       this.#dispatch(code, client, raw, parse, handle),
     );
@@ -42,7 +45,13 @@ export class ClientMessageRouter {
     this.#dropped.delete(sessionId);
   }
 
-  #dispatch<T>(code: number, client: Client, raw: unknown, parse: Parser<T>, handle: Handler<T>): void {
+  #dispatch<C extends ClientMessageCode>(
+    code: C,
+    client: Client,
+    raw: unknown,
+    parse: Parser<C>,
+    handle: Handler<C>,
+  ): void {
     try {
       if (this.#dropped.has(client.sessionId)) return;
       const verdict = this.#guardOf(client).admit(Date.now());

@@ -10,7 +10,7 @@ import {
   GS_BATTLE,
 } from "../../../shared/Constants.ts";
 import { RoomClient } from "../../../shared/RoomClient.ts";
-import { MATCH_ROOM_NAME, SPINE_ROOM_NAME } from "../../../shared/RoomContract.ts";
+import { MATCH_ROOM_NAME, type MoveInputPayload, SPINE_ROOM_NAME } from "../../../shared/RoomContract.ts";
 import type { MatchState } from "../schema/MatchState.ts";
 import {
   FIXTURE_CATALOGUE,
@@ -21,8 +21,8 @@ import {
 } from "./fixtures/localServices.ts";
 import type { MatchRoom } from "./MatchRoom.ts";
 
-const RUN_RIGHT = { s: 2, x: 1, y: 0, f: false, ts: 0 };
-const RUN_LEFT = { s: 2, x: -1, y: 0, f: false, ts: 0 };
+const RUN_RIGHT: MoveInputPayload = { s: 2, x: 1, y: 0, f: false, ts: 0 };
+const RUN_LEFT: MoveInputPayload = { s: 2, x: -1, y: 0, f: false, ts: 0 };
 
 describe("faults inside one process", () => {
   let services: LocalServices;

@@ -55,8 +55,8 @@ describe("my_room", () => {
     const room = await join({ mapName: "quorvale", playerName: "Solo" });
     const countdowns: number[] = [];
     const teleports: TeleportPayload[] = [];
-    room.onMessage<{ d: number }>(SERVER_WAIT_COUNT_DOWN, (payload) => countdowns.push(payload.d));
-    room.onMessage<TeleportPayload>(SERVER_TELEPORT_PLAYER, (payload) => teleports.push(payload));
+    room.onMessage(SERVER_WAIT_COUNT_DOWN, (payload) => countdowns.push(payload.d));
+    room.onMessage(SERVER_TELEPORT_PLAYER, (payload) => teleports.push(payload));
     room.send(CLIENT_PICK_DROP_POINT, "8");
     room.send(CLIENT_ALLOW_BOT, true);
     await waitFor(() => room.state.gameState === GS_BATTLE, 5000, "the battle");

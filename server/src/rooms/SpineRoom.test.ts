@@ -35,7 +35,7 @@ it("publishes the six bones and moves them with the aim input", async () => {
   expect(rifle?.y).toBeGreaterThan(260);
 
   room.send(CLIENT_AIM_INPUT, { s: 1, x: Number.NaN, y: 1, ts: 0 });
-  room.send(CLIENT_AIM_INPUT, "nonsense");
+  room.sendUnchecked(CLIENT_AIM_INPUT, "nonsense");
   room.send(CLIENT_AIM_INPUT, { s: 1, x: -1, y: 0, ts: 0 });
   await waitFor(() => target.x === -1200, 10_000, "the next good aim");
   for (const bone of room.state.bones.values()) expect(Number.isFinite(bone.x + bone.y)).toBe(true);

@@ -116,8 +116,8 @@ describe("a room that trusts nothing", () => {
     honest.send(CLIENT_ALLOW_BOT, true);
     await waitFor(() => honest.state.gameState === GS_BATTLE, 5000, "the battle");
     const refusedBefore = serverRoom().refusedMessages;
-    for (const code of CODES) for (const [, value] of BAD_VALUES) offender.send(code, value);
-    for (const code of UNKNOWN_CODES) offender.send(code as number, { s: 2, x: 1, y: 0, f: true, ts: 0 });
+    for (const code of CODES) for (const [, value] of BAD_VALUES) offender.sendUnchecked(code, value);
+    for (const code of UNKNOWN_CODES) offender.sendUnchecked(code, { s: 2, x: 1, y: 0, f: true, ts: 0 });
     await expectHonestPlayerMoves();
     // Four are well-formed: true allows bots, "1" picks zone 1, and the padded input is a fine
     // movement and aim input whose padding is never read.

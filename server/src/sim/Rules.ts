@@ -1,17 +1,19 @@
-// Tunables of the match rules, with their units.
+// Tunables of the match rules, with their units. Those the client must agree with come from
+// shared/: the speeds, the storm's killer id, and the bullet pace (projectiles fly at the pace of
+// the client's bullet bodies, so hits match what players see).
+export { STORM_KILLER_ID as STORM_KILLER } from "../../../shared/RoomContract.ts";
+export {
+  BULLET_UNITS_PER_SPEED as PROJECTILE_UNITS_PER_SPEED,
+  RUN_SPEED,
+  WALK_SPEED,
+} from "../../../shared/Tunables.ts";
 
 export const TICK_MS = 50; // 20 Hz: every rate of fire in the weapon table is a whole number of ticks
-
-export const WALK_SPEED = 160; // units per second, movement input speed 1
-export const RUN_SPEED = 260; // units per second, movement input speed 2
 
 export const PLAYER_RADIUS = 18; // units: the feet circle that collides with the world
 export const BODY_CENTRE_HEIGHT = 28; // units above the feet: where projectiles fly and hit
 export const HIT_RADIUS = 26; // units around the body centre
 export const MUZZLE_REACH = 40; // units from the body centre along the aim, where a shot leaves
-// The client's bullet body moves at the table's `speed` ÷ 35 metres per second in a physics world
-// of 32 units to the metre: projectiles here fly at the same pace, so hits match what players see.
-export const PROJECTILE_UNITS_PER_SPEED = 32 / 35; // world units per second per unit of `speed`
 
 export const MAX_HEALTH = 100;
 export const MAX_SHIELD = 100;
@@ -23,7 +25,6 @@ export const PICKUP_REACH = 40; // units between a player's feet and a pickup to
 
 export const SPLASH_EDGE_SHARE = 0.5; // of the damage, dealt at the rim of a blast
 export const KILL_CREDIT_MS = 10_000; // a storm death within this time of a hit counts for the shooter
-export const STORM_KILLER = "storm"; // killer id of a death nobody caused
 
 // score = KILL_POINTS × kills + PLACE_POINTS × (entrants + 1 − rank)
 export const KILL_POINTS = 20;

@@ -3,7 +3,7 @@ import { errorReporter } from "../core/ErrorReporter.ts";
 import { REPEAT_FOREVER, scheduler } from "../core/Scheduler.ts";
 
 /** World units per physics metre: keeps game speeds well under the solver's per-step travel cap. */
-export const PHYSICS_UNITS_PER_METRE = 32;
+export { UNITS_PER_METRE as PHYSICS_UNITS_PER_METRE } from "../../../../shared/Tunables.ts";
 /** Seconds per physics step. */
 export const PHYSICS_FIXED_STEP = 0.0166667;
 /** A frame runs at most this many steps: slow frames slow the simulation instead of piling up work. */
