@@ -21,6 +21,7 @@ class Game {
   private fps = DEFAULT_FRAME_RATE;
   private frames = 0;
   private elapsedSeconds = 0;
+  private busy = 0;
   private posted: (() => void)[] = [];
   private postedSpare: (() => void)[] = [];
 
@@ -44,6 +45,11 @@ class Game {
 
   get frameCount(): number {
     return this.frames;
+  }
+
+  /** Milliseconds the frames took to run, summed since the start (or the last reset). */
+  get busyMs(): number {
+    return this.busy;
   }
 
   /** Seconds of frame time since the start (or the last reset). */
@@ -75,6 +81,7 @@ class Game {
 
   /** One frame; dt in seconds. */
   tick(dt: number): void {
+    const started = performance.now();
     this.frames += 1;
     this.elapsedSeconds += dt;
     this.runPosted();
@@ -85,6 +92,7 @@ class Game {
     lifecycle.lateUpdatePhase(dt);
     this.render(dt);
     lifecycle.destroyPhase();
+    this.busy += performance.now() - started;
   }
 
   /** Back to a fresh loop: no timers, tweens, queued work; default frame rate and clock. */
@@ -96,6 +104,7 @@ class Game {
     this.fps = DEFAULT_FRAME_RATE;
     this.frames = 0;
     this.elapsedSeconds = 0;
+    this.busy = 0;
     this.clock = systemClock;
     this.onRender = null;
     errorReporter.handler = printError;

@@ -49,5 +49,7 @@ export const KeyCode = {
   X: 88,
   Y: 89,
   Z: 90,
+  /** The key left of 1 on most layouts ("`"), the usual key for developer overlays. */
+  BACKQUOTE: 192,
 } as const;
 export type KeyCode = (typeof KeyCode)[keyof typeof KeyCode];
