@@ -22,6 +22,7 @@ import { CameraShake } from "../world/CameraShake.ts";
 import { CameraSystem } from "../world/CameraSystem.ts";
 import { frame, framesToPreload, uiNode } from "./menuKit.ts";
 import { buildHud, HUD_PRELOAD } from "./testGrounds/hud.ts";
+import { buildNavMeshOverlay } from "./testGrounds/navMeshOverlay.ts";
 import { buildPlayerControls, JOYSTICK_PRELOAD } from "./testGrounds/joysticks.ts";
 import { localPlayerPrefab, PLAYER_PRELOAD, remotePlayerPrefab } from "./testGrounds/playerPrefabs.ts";
 import { addWorldManagers, WORLD_PRELOAD } from "./testGrounds/worldPrefabs.ts";
@@ -146,5 +147,6 @@ export const testGroundsScene: SceneDefinition = {
     buildPlayerControls(nodes.canvas, nodes.managers);
     buildHud(nodes.canvas);
     addWorldManagers(nodes.managers, nodes.worldRoot);
+    buildNavMeshOverlay(nodes.worldRoot);
   },
 };
