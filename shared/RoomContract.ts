@@ -29,6 +29,9 @@ export type MatchJoinOptions = {
   weaponSkins?: string | null;
 };
 
+/** A payload or options record as it arrives: the contract's field names, values not yet checked. */
+export type Unchecked<T> = { readonly [K in keyof T]?: unknown };
+
 /** Speed of an input sample: 0 stop, 1 walk (aim without firing), 2 run (aim and fire). */
 export type InputSpeed = 0 | 1 | 2;
 

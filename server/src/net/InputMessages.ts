@@ -8,16 +8,18 @@ import type {
   CLIENT_PICK_DROP_POINT,
   CLIENT_SELECT_SLOT,
 } from "../../../shared/Constants.ts";
-import type { AimInputPayload, ClientMessageCode, ClientMessages } from "../../../shared/RoomContract.ts";
+import type {
+  AimInputPayload,
+  ClientMessageCode,
+  ClientMessages,
+  Unchecked,
+} from "../../../shared/RoomContract.ts";
 
 /** Checks a raw message of code `C`: its clean payload, or undefined. */
 export type Parser<C extends ClientMessageCode> = (raw: unknown) => ClientMessages[C] | undefined;
 
 export type DirectionInput = AimInputPayload;
 export type MoveInput = ClientMessages[typeof CLIENT_MOVE_INPUT];
-
-/** The raw fields of a payload, named as the contract names them and not yet checked. */
-type RawFields<T> = { readonly [K in keyof T]?: unknown };
 
 /** A keyboard diagonal with one key released keeps 1/√2 on one axis; allow rounding on top. */
 const MAX_DIRECTION_LENGTH = 1.01;
@@ -26,7 +28,7 @@ const DROP_POINT_PATTERN = /^[0-8]$/;
 export const parseMoveInput: Parser<typeof CLIENT_MOVE_INPUT> = (raw) => {
   const direction = parseDirectionInput(raw);
   if (direction === undefined) return undefined;
-  const { f } = raw as RawFields<MoveInput>;
+  const { f } = raw as Unchecked<MoveInput>;
   return typeof f === "boolean" ? { ...direction, f } : undefined;
 };
 
@@ -44,7 +46,7 @@ export const parseDropPoint: Parser<typeof CLIENT_PICK_DROP_POINT> = (raw) =>
 
 function parseDirectionInput(raw: unknown): DirectionInput | undefined {
   if (typeof raw !== "object" || raw === null || Array.isArray(raw)) return undefined;
-  const { s, x, y, ts } = raw as RawFields<DirectionInput>;
+  const { s, x, y, ts } = raw as Unchecked<DirectionInput>;
   if (s !== 0 && s !== 1 && s !== 2) return undefined;
   if (!isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(ts)) return undefined;
   if (Math.hypot(x, y) > MAX_DIRECTION_LENGTH) return undefined;

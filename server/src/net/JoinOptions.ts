@@ -1,6 +1,7 @@
 // Join options arrive from the client unchecked; these turn them into values safe to store and
 // to show to every other player.
 import { WEAPON_NAMES, WEAPON_SKINS } from "../../../shared/Constants.ts";
+import type { MatchJoinOptions, Unchecked } from "../../../shared/RoomContract.ts";
 
 export const MAX_NAME_LENGTH = 16;
 export const DEFAULT_PLAYER_NAME = "Player";
@@ -17,7 +18,7 @@ export type CleanJoinOptions = {
 };
 
 export function cleanJoinOptions(raw: unknown, characterKeys: readonly string[]): CleanJoinOptions {
-  const options = typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
+  const options: Unchecked<MatchJoinOptions> = typeof raw === "object" && raw !== null ? raw : {};
   return {
     playerName: cleanPlayerName(options.playerName),
     cIndex: cleanCharacterKey(options.cIndex, characterKeys),
