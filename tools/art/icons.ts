@@ -209,4 +209,15 @@ export const ICONS: Record<string, () => string[]> = {
     circle(62, 38, 18, W),
     path("M32 92 Q32 60 62 60 Q92 60 92 92 Z", W),
   ],
+  // The battle panel's marks beside the health and shield bars and the ping read-out.
+  health: () => [
+    path("M50 90 L14 54 Q0 38 12 22 Q28 6 50 28 Q72 6 88 22 Q100 38 86 54 Z", inked(PALETTE.red, 6)),
+    rect(42, 34, 16, 36, flat(PALETTE.white), 3),
+    rect(32, 44, 36, 16, flat(PALETTE.white), 3),
+  ],
+  shield: () => [
+    path("M50 6 L88 20 Q90 64 50 94 Q10 64 12 20 Z", inked(PALETTE.sky, 6)),
+    path("M50 20 L74 29 Q74 60 50 80 Z", flat(PALETTE.white, 0.45)),
+  ],
+  ping: () => [20, 40, 60, 80].map((height, index) => rect(10 + index * 22, 92 - height, 14, height, W, 3)),
 };
