@@ -288,7 +288,6 @@ export class NetworkManager extends Component {
   }
 
   async join(): Promise<void> {
-    this.client = new RoomClient(Endpoints.gameServer);
     Logger.log("send map: ", GameManager.MapName);
     const options: MatchJoinOptions = {
       mapName: GameManager.MapName,
@@ -299,6 +298,8 @@ export class NetworkManager extends Component {
     Logger.log("Set the character ", options.cIndex);
     let room: MatchRoom;
     try {
+      // An endpoint that is no address fails here, like one nobody answers at.
+      this.client = new RoomClient(Endpoints.gameServer);
       room = await this.client.joinOrCreate<MatchRoomState>(MATCH_ROOM_NAME, options);
     } catch (error) {
       Logger.error("JOIN ERROR", error);
