@@ -57,10 +57,6 @@ function recordSends(): { code: number; payload: unknown }[] {
   return copies;
 }
 
-function countCalls<T extends object, K extends keyof T>(target: T, method: K) {
-  return vi.spyOn(target, method as never);
-}
-
 describe("Player: landing and input", () => {
   it("drops samples until the first landing ends, then sends one message per sample", async () => {
     const sends = recordSends();
@@ -113,7 +109,7 @@ describe("Player: landing and input", () => {
     input.simulateMouseDown(600, 270);
     match.room.update({ gameState: GS_BATTLE });
     match.room.update({ gameState: GS_GAME_OVER });
-    const spawned = countCalls(WeaponManager, "SpawnBullets");
+    const spawned = vi.spyOn(WeaponManager, "SpawnBullets");
     match.clock.advance(2000);
     expect(spawned).not.toHaveBeenCalled();
     const before = match.room.sent.length;
@@ -136,7 +132,7 @@ describe("Player: fire cadence on the wall clock", () => {
   });
 
   it("fires the pistol at once, then in the first frame strictly more than 500 ms later", () => {
-    const spawned = countCalls(WeaponManager, "SpawnBullets");
+    const spawned = vi.spyOn(WeaponManager, "SpawnBullets");
     input.simulateMouseDown(600, 270);
     match.clock.runFrames(1, 0.1);
     const first = match.clock.now();
@@ -152,7 +148,7 @@ describe("Player: fire cadence on the wall clock", () => {
   });
 
   it("holds slot 1 back without ammunition; slot 0 fires whatever its count", () => {
-    const spawned = countCalls(WeaponManager, "SpawnBullets");
+    const spawned = vi.spyOn(WeaponManager, "SpawnBullets");
     player.setSlotType(1, PICKUP_SHOTGUN);
     player.setSlotAmmo(1, 0);
     match.room.change(record, { slotIndex: 1 });
@@ -169,8 +165,8 @@ describe("Player: fire cadence on the wall clock", () => {
   });
 
   it("fires a shotgun volley: three bullets and three sounds from the muzzle, one shake for the focused player", () => {
-    const sounds = countCalls(AudioManager, "PlaySparialSFX");
-    const shakes = countCalls(CameraSystem, "CameraShake");
+    const sounds = vi.spyOn(AudioManager, "PlaySparialSFX");
+    const shakes = vi.spyOn(CameraSystem, "CameraShake");
     player.setSlotType(1, PICKUP_SHOTGUN);
     player.setSlotAmmo(1, 20);
     match.room.change(record, { slotIndex: 1 });
@@ -192,10 +188,10 @@ describe("Player: fire cadence on the wall clock", () => {
   });
 
   it("does not shake the camera for a player that is not the focused one", () => {
-    const shakes = countCalls(CameraSystem, "CameraShake");
+    const shakes = vi.spyOn(CameraSystem, "CameraShake");
     GameManager.FocusedPlayer = null;
     input.simulateMouseDown(600, 270);
-    const spawned = countCalls(WeaponManager, "SpawnBullets");
+    const spawned = vi.spyOn(WeaponManager, "SpawnBullets");
     match.clock.runFrames(2);
     expect(spawned).toHaveBeenCalledTimes(1);
     expect(shakes).not.toHaveBeenCalled();
@@ -204,7 +200,7 @@ describe("Player: fire cadence on the wall clock", () => {
   it("re-selects the selected slot when its type changes: the new weapon's animation plays once", () => {
     const animation = player.playerAnimation;
     if (!animation) throw new Error("no animation");
-    const plays = countCalls(animation, "fire");
+    const plays = vi.spyOn(animation, "fire");
     player.setSlotType(0, PICKUP_SHOTGUN);
     expect(plays).toHaveBeenCalledTimes(1);
     expect(player.currentWeapon?.anim).toBe("shotgun");
