@@ -9,7 +9,7 @@ import { MATCH_ROOM_NAME, SPINE_ROOM_NAME } from "../../shared/RoomContract.ts";
 import { characterKeysOf, loadCatalogueData } from "./catalogue/CatalogueData.ts";
 import { CatalogueService } from "./catalogue/CatalogueService.ts";
 import { readSettings, type Settings } from "./config/Settings.ts";
-import { MatchRoom, type MatchRoomOptions } from "./rooms/MatchRoom.ts";
+import { type MatchRoomOptions, matchRoomType } from "./rooms/MatchRoom.ts";
 import { SpineRoom } from "./rooms/SpineRoom.ts";
 
 export type Services = {
@@ -39,11 +39,12 @@ export async function startServices(settings: Settings, options: StartOptions = 
   const roomOptions: MatchRoomOptions = {
     playersToStart: settings.playersToStart,
     matchPace: settings.matchPace,
+    seatReservationSeconds: settings.seatReservationSeconds,
     characterKeys: characterKeysOf(catalogueData),
     resourcesDir: settings.resourcesDir,
     ...(settings.matchSeed === undefined ? {} : { seed: settings.matchSeed }),
   };
-  gameServer.define(MATCH_ROOM_NAME, MatchRoom, roomOptions);
+  gameServer.define(MATCH_ROOM_NAME, matchRoomType(roomOptions));
   gameServer.define(SPINE_ROOM_NAME, SpineRoom);
   gameServer.onShutdown(() => catalogue.close());
   await gameServer.listen(settings.gamePort, settings.bindHost);

@@ -10,6 +10,8 @@ export type Settings = {
   playersToStart: number;
   /** Every match timing is divided by this factor (tests, demos). */
   matchPace: number;
+  /** A seat handed out by matchmaking must be taken within this many seconds. */
+  seatReservationSeconds: number;
   /** Fixed seed for every match's chance (replayable tests); unset: a fresh seed per match. */
   matchSeed: number | undefined;
   /** Unset: one process. Set: presence and matchmaking shared through Redis. */
@@ -55,6 +57,7 @@ export function readSettings(env: Env = process.env): Settings {
     bindHost,
     playersToStart: readInteger(env, "PLAYERS_TO_START", 16, 1, 64),
     matchPace: readNumber(env, "MATCH_PACE", 1, 0.1, 1000),
+    seatReservationSeconds: readNumber(env, "SEAT_RESERVATION_SECONDS", 5, 0.5, 60),
     matchSeed:
       readText(env, "MATCH_SEED") === undefined
         ? undefined

@@ -7,9 +7,10 @@ export const MAX_NAME_LENGTH = 16;
 export const DEFAULT_PLAYER_NAME = "Player";
 const MAX_JSON_TEXT = 256;
 
-// Control and invisible format characters (bidi overrides among them) and the characters that
-// start markup or entities in the client's rich text.
-const UNSAFE_NAME_CHARACTERS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}<>&"'`\\]/gu;
+// Control and invisible format characters (bidi overrides among them), lone halves of surrogate
+// pairs (not text at all: the state's encoding cannot carry them, and a record holding one reaches
+// clients broken) and the characters that start markup or entities in the client's rich text.
+const UNSAFE_NAME_CHARACTERS = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}<>&"'`\\]/gu;
 
 export type CleanJoinOptions = {
   playerName: string;

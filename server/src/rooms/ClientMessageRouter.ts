@@ -1,12 +1,15 @@
 // Every client message passes here: rate limit, parse, then the room's handler inside a
 // try/catch, so a malformed message or a failing handler never reaches the socket code.
-import { type Client, CloseCode, type Room } from "@colyseus/core";
+import { type Client, CloseCode, Protocol, type Room } from "@colyseus/core";
 import type { ClientMessageCode, ClientMessages } from "../../../shared/RoomContract.ts";
 import type { Parser } from "../net/InputMessages.ts";
 import { DEFAULT_GUARD_LIMITS, type GuardLimits, MessageGuard } from "../net/MessageGuard.ts";
 
 /** The room's handler of message `C`, given its checked payload. */
 export type Handler<C extends ClientMessageCode> = (client: Client, message: ClientMessages[C]) => void;
+
+/** Frames a game client sends: joining, its messages, leaving. */
+const GAME_FRAMES: readonly number[] = [Protocol.JOIN_ROOM, Protocol.ROOM_DATA, Protocol.LEAVE_ROOM];
 
 export type RouterLog = { warn(text: string): void; error(text: string, error: unknown): void };
 
@@ -33,6 +36,18 @@ export class ClientMessageRouter {
     this.#room.onMessage(code, (client: Client, raw: unknown) =>
       this.#dispatch(code, client, raw, parse, handle),
     );
+  }
+
+  /** Any other frame (pings, requests, raw bytes) is refused like a malformed message. */
+  admitFrame(client: Client, code: number): boolean {
+    if (GAME_FRAMES.includes(code)) return true;
+    this.#refuse(client, `frame of kind ${code}`);
+    return false;
+  }
+
+  /** A client cut off by the room must not be offered a reconnection either. */
+  forbidReconnection(sessionId: string): void {
+    this.#dropped.add(sessionId);
   }
 
   /** True for a client this router threw out: it must not be offered a reconnection. */

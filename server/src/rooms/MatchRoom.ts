@@ -1,7 +1,7 @@
 // "my_room": one match. The rules in sim/ own the match; this room seats clients, checks what
 // they send, runs the rules' ticks, mirrors their data into the synchronised state and turns
 // their events into messages.
-import { type Client, Room } from "@colyseus/core";
+import { type Client, ClientState, Room } from "@colyseus/core";
 import {
   CLIENT_AIM_INPUT,
   CLIENT_ALLOW_BOT,
@@ -35,6 +35,7 @@ import { stormSize } from "../sim/Storm.ts";
 import type { World } from "../sim/World.ts";
 import { ClientMessageRouter } from "./ClientMessageRouter.ts";
 import { CountdownAnnouncer } from "./CountdownAnnouncer.ts";
+import { guardFrames } from "./FrameGuard.ts";
 import { PingMeter } from "./PingMeter.ts";
 import { roomLog } from "./roomLog.ts";
 import { StateMirror } from "./StateMirror.ts";
@@ -43,6 +44,12 @@ import { sharedWorld } from "./sharedWorld.ts";
 export type MatchRoomOptions = {
   playersToStart: number;
   matchPace: number;
+  /**
+   * A seat handed out by matchmaking must be taken this soon. The room stops handing out seats
+   * this long before its battle, so every seat it gave can still be taken in the lobby: a client
+   * that would have come too late is seated in a new room instead.
+   */
+  seatReservationSeconds: number;
   characterKeys: readonly string[];
   /** Folder of the resources bundle (map, navigation mesh, weapon table). */
   resourcesDir: string;
@@ -58,6 +65,8 @@ export const LATE_TICK_MS = TICK_MS * 1.5;
 
 /** A client that drops may come back for this long and keep its player. */
 export const RECONNECT_SECONDS = 15;
+/** A client that lets this much of what it is sent pile up unread is cut off. */
+const MAX_UNREAD_BYTES = 1024 * 1024;
 const PING_INTERVAL_MS = 2000;
 const MAX_TICK_ERRORS_LOGGED = 5;
 
@@ -75,7 +84,13 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   #closing = false;
   readonly tickStats: TickStats = { ticks: 0, late: 0, maxIntervalMs: 0 };
 
-  override onCreate(options: MatchRoomOptions): void {
+  /** Set by the room type `matchRoomType` makes: a room's settings never come from a join's options. */
+  protected readonly settings: MatchRoomOptions | undefined;
+
+  override onCreate(): void {
+    const options = this.settings;
+    if (options === undefined) throw new Error("a match room is defined through matchRoomType(settings)");
+    this.seatReservationTimeout = options.seatReservationSeconds;
     this.maxClients = options.playersToStart;
     this.#characterKeys = options.characterKeys;
     this.#world = sharedWorld(options.resourcesDir);
@@ -101,6 +116,17 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   /** The state is copied once per patch, so each patch carries one consistent copy of the match. */
   override onBeforePatch(): void {
     this.#mirror();
+    this.#cutOffNonReaders();
+  }
+
+  /**
+   * A reconnection token brings back a player whose connection is gone; while its owner is still
+   * connected, the owner keeps the player and the token is refused.
+   */
+  override checkReconnectionToken(reconnectionToken: string): string {
+    const owner = this.clients.find((client) => client.reconnectionToken === reconnectionToken);
+    if (owner !== undefined && owner.state !== ClientState.LEAVING) return "";
+    return super.checkReconnectionToken(reconnectionToken);
   }
 
   /** Messages refused for form or rate since the room opened (operations, tests). */
@@ -152,6 +178,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
 
   #routeMessages(): void {
     this.#router = new ClientMessageRouter(this, this.#log);
+    guardFrames(this, (client, code) => this.#router.admitFrame(client, code));
     this.#router.on(CLIENT_MOVE_INPUT, parseMoveInput, (client, input) => this.onMoveInput(client, input));
     this.#router.on(CLIENT_AIM_INPUT, parseAimInput, (client, input) => this.onAimInput(client, input));
     this.#router.on(CLIENT_SELECT_SLOT, parseSlotIndex, (client, slot) =>
@@ -180,7 +207,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
       step(this.#sim, dtMs, this.#rng, this.#world);
       this.#countdown.tick(this.clients, countdownBefore, countdownLeft(this.#sim));
       for (const event of takeEvents(this.#sim)) this.#announce(event);
-      if (this.#sim.phase !== GS_SELECT_DROP_POINT && !this.locked) void this.lock();
+      if (!this.locked && this.#takesNoMoreSeats()) void this.lock();
       if (this.#sim.ended && !this.#closing) {
         this.#closing = true;
         void this.disconnect();
@@ -188,6 +215,24 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     } catch (error) {
       this.#tickErrors += 1;
       if (this.#tickErrors <= MAX_TICK_ERRORS_LOGGED) this.#log.error("tick failed", error);
+    }
+  }
+
+  #takesNoMoreSeats(): boolean {
+    if (this.#sim.phase !== GS_SELECT_DROP_POINT) return true;
+    const left = countdownLeft(this.#sim);
+    return left !== null && left <= this.seatReservationTimeout * 1000;
+  }
+
+  /** Sockets whose peer stopped reading: what is queued for them would only grow. */
+  #cutOffNonReaders(): void {
+    for (const client of this.clients) {
+      const socket = client.ref as unknown as { bufferedAmount?: number; terminate?(): void };
+      if ((socket.bufferedAmount ?? 0) > MAX_UNREAD_BYTES) {
+        this.#log.warn(`cutting off ${client.sessionId}: it reads nothing of what it is sent`);
+        this.#router.forbidReconnection(client.sessionId);
+        socket.terminate?.();
+      }
     }
   }
 
@@ -243,4 +288,11 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     this.#router.forget(id);
     removePlayer(this.#sim, id, this.#rng);
   }
+}
+
+/** The match room type for these settings (the same for every room the server creates). */
+export function matchRoomType(settings: MatchRoomOptions): typeof MatchRoom {
+  return class extends MatchRoom {
+    protected override readonly settings = settings;
+  };
 }

@@ -13,11 +13,7 @@ import {
   SERVER_WAIT_COUNT_DOWN,
 } from "../../../shared/Constants.ts";
 import { type JoinedRoom, RoomClient } from "../../../shared/RoomClient.ts";
-import {
-  MATCH_ROOM_NAME,
-  type TeleportPayload,
-  type WaitCountDownPayload,
-} from "../../../shared/RoomContract.ts";
+import { MATCH_ROOM_NAME } from "../../../shared/RoomContract.ts";
 import type { MatchState } from "../schema/MatchState.ts";
 import type { PlayerRecord } from "../schema/PlayerRecord.ts";
 import type { SlotRecord } from "../schema/SlotRecord.ts";
@@ -57,7 +53,7 @@ function watchPlayers(room: Room): Map<string, ShownPlayer> {
 
 function countdownsOf(room: Room): number[] {
   const heard: number[] = [];
-  room.onMessage<WaitCountDownPayload>(SERVER_WAIT_COUNT_DOWN, (payload) => heard.push(payload.d));
+  room.onMessage(SERVER_WAIT_COUNT_DOWN, (payload) => heard.push(payload.d));
   return heard;
 }
 
@@ -68,8 +64,9 @@ describe("what clients see", () => {
 
   describe("in a lobby of four", () => {
     beforeAll(async () => {
-      // Pace 5: a countdown of two seconds, time for players to come and go during it.
-      services = await startLocalServices({ playersToStart: 4, matchPace: 5 });
+      // A countdown of four seconds, the last one without new seats: time for players to come
+      // and go during it.
+      services = await startLocalServices({ playersToStart: 4, matchPace: 2.5, seatReservationSeconds: 1 });
     });
     afterAll(() => services.close());
 
@@ -82,8 +79,8 @@ describe("what clients see", () => {
       expect(late.roomId).toBe(first.roomId);
       const lateHeard = countdownsOf(late);
       await waitFor(() => late.state.gameState === GS_BATTLE, 5000, "the battle");
-      expect(firstHeard).toEqual([2000]);
-      expect(lateHeard).toEqual([1000]);
+      expect(firstHeard).toEqual([4000]);
+      expect(lateHeard).toEqual([3000]);
       await Promise.all([first.leave(), late.leave()]);
     });
 
@@ -116,7 +113,7 @@ describe("what clients see", () => {
       const observer = await join("Lander");
       let landedAt = 0;
       const hurtWhileLanding: string[] = [];
-      observer.onMessage<TeleportPayload>(SERVER_TELEPORT_PLAYER, (teleport) => {
+      observer.onMessage(SERVER_TELEPORT_PLAYER, (teleport) => {
         if (teleport.playerId === observer.sessionId) landedAt = Date.now();
       });
       const health = new Map<string, number>();
