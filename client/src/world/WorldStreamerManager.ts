@@ -50,7 +50,7 @@ export class WorldStreamerManager extends Component {
 
   protected override start(): void {
     void this.loadMap();
-    this.schedule(this.worldLoop, STREAMING_INTERVAL);
+    this.schedule(this.runWorldLoop, STREAMING_INTERVAL);
   }
 
   async loadMap(): Promise<void> {
@@ -63,11 +63,13 @@ export class WorldStreamerManager extends Component {
     }
   }
 
-  readonly worldLoop = (): void => {
+  private readonly runWorldLoop = (): void => this.worldLoop();
+
+  worldLoop(): void {
     const focused = GameManager.FocusedPlayer;
     if (!focused?.isValid || this.worldEntitiesData === null) return;
     this.getEntitesInRadius(focused.node.worldPosition, this.radius);
-  };
+  }
 
   getEntitesInRadius(centre: Readonly<Vec2>, radius: number): void {
     const entities = this.worldEntitiesData ?? [];
