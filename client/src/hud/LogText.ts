@@ -48,6 +48,8 @@ export class LogText extends Component implements Poolable {
     this.yIndex = 0;
     this.setForImmediateHide = false;
     if (this.logLabel) this.logLabel.string = text;
+    // Sized to the new text at once, so the line starts wholly beyond the edge.
+    this.fitWidth();
     if (this.widget) this.widget.left = -this.width;
     this.show();
     this.unschedule(this.hideTimer);
@@ -87,6 +89,10 @@ export class LogText extends Component implements Poolable {
     if (!widget) return;
     widget.top += (this.slotTop(this.yIndex) - widget.top) * this.yMoveSpeed * dt;
     widget.updateAlignment();
+    this.fitWidth();
+  }
+
+  private fitWidth(): void {
     const textWidth = this.logLabel?.getComponent(UITransform)?.width ?? 0;
     const transform = this.node.getComponent(UITransform);
     if (transform && transform.width !== textWidth + WIDTH_BEYOND_TEXT) {

@@ -109,7 +109,7 @@ export const logTextPrefab = Prefab.fromBuilder("LogText", () => {
   strip.sizeMode = SizeMode.CUSTOM;
   strip.spriteFrame = frame(HUD_ART.white);
   strip.color = STRIP;
-  const text = uiNode(node, "text", { x: 12 });
+  const text = uiNode(node, "text", { x: 9 });
   text.getComponent(UITransform)?.setAnchorPoint(0, 0.5);
   const rich = text.addComponent(RichText);
   rich.fontSize = 20;
