@@ -140,9 +140,9 @@ describe("RemotePlayer: firing while the server says so", () => {
     const first = remote.lastTimeFired;
     expect(spawned).toHaveBeenCalledTimes(1);
     expect(sounds).toHaveBeenCalledTimes(3);
-    const [owner, muzzle] = spawned.mock.calls[0] as [string, { x: number; y: number }];
+    const [owner, muzzle] = spawned.mock.calls[0] ?? [];
     expect(owner).toBe(remote.node.name);
-    expect(muzzle.x).toBe(muzzleAtShot[0]);
+    expect(muzzle?.x).toBe(muzzleAtShot[0]);
     match.clock.runFrames(9, 0.1);
     expect(spawned).toHaveBeenCalledTimes(1);
     match.clock.runFrames(1, 0.1);
