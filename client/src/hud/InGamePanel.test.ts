@@ -4,7 +4,6 @@ import {
   GS_GAME_OVER,
   GS_SELECT_DROP_POINT,
   SERVER_KILL_FEED,
-  SERVER_STORM_WARNING,
 } from "../../../shared/Constants.ts";
 import { Logger } from "../common/Logger.ts";
 import { RichText, UIOpacity } from "../engine/index.ts";
