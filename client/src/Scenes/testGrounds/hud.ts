@@ -26,6 +26,7 @@ import {
 } from "../../engine/index.ts";
 import { BattlePanel } from "../../hud/BattlePanel.ts";
 import { ConnectionPanel } from "../../hud/ConnectionPanel.ts";
+import { ConnectionWatch } from "../../hud/ConnectionWatch.ts";
 import { DeployPanel } from "../../hud/DeployPanel.ts";
 import { HitText } from "../../hud/HitText.ts";
 import { InGamePanel } from "../../hud/InGamePanel.ts";
@@ -339,6 +340,7 @@ export function buildHud(canvas: Node): InGamePanel {
   const whiteScreen = buildWhiteScreen(controller);
   const connectionPanel = buildConnectionPanel(controller);
   const notificationPanel = buildNotificationPanel(controller);
+  controller.addComponent(ConnectionWatch);
   return controller.addComponent(InGamePanel, {
     logTextPrefab,
     hitTextPrefab,
