@@ -19,6 +19,7 @@ function matches<T extends Component>(component: Component, type: ComponentType<
 }
 
 const scratchMatrix = new Mat23();
+const worldPointScratch = new Vec2();
 
 /** A node of the scene graph: transform, ordered children, activity and components. */
 export class Node {
@@ -238,7 +239,8 @@ export class Node {
   }
 
   setWorldPosition(x: number | Readonly<Vec2>, y?: number): void {
-    const target = typeof x === "number" ? new Vec2(x, y ?? 0) : new Vec2(x.x, x.y);
+    // A scratch point: bodies place their nodes through here every physics step.
+    const target = typeof x === "number" ? worldPointScratch.set(x, y ?? 0) : worldPointScratch.set(x.x, x.y);
     if (this.parentNode) this.parentNode.convertToNodeSpace(target, target);
     this.setPosition(target.x, target.y);
   }
