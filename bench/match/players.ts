@@ -1,0 +1,199 @@
+/**
+ * The players' share of a headless match frame: the local player and 15 remote players, all
+ * dressed, running, turning their aim and firing, as a ratio to the 16.9 ms frame budget (goal
+ * under 3%), and the bytes their frames allocate once steady (goal: none), both against the same
+ * scene without them, measured in the same run.
+ * Run alone: node bench/match/players.ts
+ */
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import {
+  director,
+  input,
+  instantiate,
+  MOUSE_TOUCH_ID,
+  resetEngine,
+  type VirtualClock,
+} from "../../client/src/engine/index.ts";
+import { GameManager } from "../../client/src/net/GameManager.ts";
+import { NetworkManager } from "../../client/src/net/NetworkManager.ts";
+import { installCatalogue } from "../../client/src/player/fixtures/playersMatch.ts";
+import { Player } from "../../client/src/player/Player.ts";
+import { RemotePlayer } from "../../client/src/player/RemotePlayer.ts";
+import { localPlayerPrefab, remotePlayerPrefab } from "../../client/src/Scenes/testGrounds/playerPrefabs.ts";
+import { testGroundsScene } from "../../client/src/Scenes/testGrounds.ts";
+import { PICKUP_ASSAULT_RIFLE, PICKUP_PISTOL, PICKUP_SHOTGUN, PICKUP_SMG } from "../../shared/Constants.ts";
+import { armouryAndMapLoaded, MAP_CENTRE, stepUntil } from "./arsenal.ts";
+
+const FRAME_BUDGET_MS = 16.9;
+const GOAL_RATIO = 0.03;
+const REMOTE_PLAYERS = 15;
+const WARM_UP_FRAMES = 600;
+const TIMED_FRAMES = 2000;
+const HEAP_FRAMES = 2000;
+const CHARACTERS = ["genghis", "nefeli", "smokey"] as const;
+const WEAPONS = [PICKUP_PISTOL, PICKUP_ASSAULT_RIFLE, PICKUP_SMG, PICKUP_SHOTGUN] as const;
+/** Each remote player turns its aim a little every frame, as the room reports it. */
+const AIM_TURN_PER_FRAME = 0.05;
+
+function collectGarbage(): void {
+  setFlagsFromString("--expose-gc");
+  (runInNewContext("gc") as () => void)();
+}
+
+export interface PlayersFigures {
+  baseFrameMs: number;
+  playersFrameMs: number;
+  baseBytesPerFrame: number;
+  playersBytesPerFrame: number;
+  shotsPerSecond: number;
+}
+
+/** The match scene headless, no room, its armoury and map loaded; the join is called off. */
+async function openMatch(): Promise<VirtualClock> {
+  const clock = resetEngine();
+  installCatalogue();
+  director.registerScene("test-grounds", testGroundsScene);
+  await director.loadScene("test-grounds");
+  clock.step();
+  NetworkManager.instance?.unscheduleAllCallbacks();
+  await armouryAndMapLoaded(clock);
+  return clock;
+}
+
+/** The local player at the centre, landed, running right and firing where the mouse points. */
+function spawnLocalPlayer(): Player {
+  const node = instantiate(localPlayerPrefab);
+  node.name = "local";
+  GameManager.WorldRoot?.addChild(node);
+  const player = node.getComponent(Player) as Player;
+  node.setPosition(MAP_CENTRE.x, MAP_CENTRE.y);
+  player.remotePosition.set(MAP_CENTRE.x, MAP_CENTRE.y);
+  player.characterIndex = "genghis";
+  player.weaponSkins = ["orange", "green", "base", "base", "base", "base"];
+  player.slotIndex = 0;
+  player.isTeleporting = false;
+  GameManager.FocusedPlayer = player;
+  return player;
+}
+
+/** Remote players in a ring around the centre, each running, with its own weapon, firing. */
+function spawnRemotePlayers(): RemotePlayer[] {
+  return Array.from({ length: REMOTE_PLAYERS }, (_, i) => {
+    const node = instantiate(remotePlayerPrefab);
+    GameManager.WorldRoot?.addChild(node);
+    const remote = node.getComponent(RemotePlayer) as RemotePlayer;
+    const angle = (2 * Math.PI * i) / REMOTE_PLAYERS;
+    remote.teleport({ x: MAP_CENTRE.x + 300 * Math.cos(angle), y: MAP_CENTRE.y + 300 * Math.sin(angle) });
+    remote.setPositionX(node.x);
+    remote.setPositionY(node.y);
+    remote.characterIndex = CHARACTERS[i % CHARACTERS.length] ?? "genghis";
+    remote.setName(`Bot ${i}`);
+    remote.health = 40 + 4 * i;
+    remote.setSlotType(0, WEAPONS[i % WEAPONS.length] ?? PICKUP_PISTOL);
+    remote.slotIndex = 0;
+    remote.setMoveAnimation(2);
+    remote.isFiring = true;
+    return remote;
+  });
+}
+
+function turnAims(remotes: readonly RemotePlayer[], frame: number): void {
+  for (let i = 0; i < remotes.length; i++) {
+    const remote = remotes[i] as RemotePlayer;
+    const angle = frame * AIM_TURN_PER_FRAME + i;
+    remote.setAimX(Math.cos(angle));
+    remote.setAimY(Math.sin(angle));
+  }
+}
+
+function runFrames(clock: VirtualClock, remotes: readonly RemotePlayer[], frames: number, first = 0): void {
+  for (let frame = first; frame < first + frames; frame++) {
+    turnAims(remotes, frame);
+    clock.step();
+  }
+}
+
+function frameMs(clock: VirtualClock, remotes: readonly RemotePlayer[]): number {
+  runFrames(clock, remotes, WARM_UP_FRAMES);
+  const started = performance.now();
+  runFrames(clock, remotes, TIMED_FRAMES, WARM_UP_FRAMES);
+  return (performance.now() - started) / TIMED_FRAMES;
+}
+
+/** Bytes allocated per frame: the heap's rises between frames, less what the sampling itself takes. */
+function allocatedPerFrame(clock: VirtualClock, remotes: readonly RemotePlayer[]): number {
+  collectGarbage();
+  let allocated = 0;
+  let last = process.memoryUsage().heapUsed;
+  for (let frame = 0; frame < HEAP_FRAMES; frame++) {
+    turnAims(remotes, frame);
+    clock.step();
+    const now = process.memoryUsage().heapUsed;
+    if (now > last) allocated += now - last;
+    last = now;
+  }
+  let sampling = 0;
+  last = process.memoryUsage().heapUsed;
+  for (let frame = 0; frame < HEAP_FRAMES; frame++) {
+    turnAims(remotes, frame);
+    const now = process.memoryUsage().heapUsed;
+    if (now > last) sampling += now - last;
+    last = now;
+  }
+  return Math.max(0, allocated - sampling) / HEAP_FRAMES;
+}
+
+export async function measurePlayers(): Promise<PlayersFigures> {
+  const clock = await openMatch();
+  const baseFrameMs = frameMs(clock, []);
+  const baseBytesPerFrame = allocatedPerFrame(clock, []);
+
+  const local = spawnLocalPlayer();
+  const remotes = spawnRemotePlayers();
+  // Dressing loads the socket items; wait until every player wears its clothes.
+  await stepUntil(
+    clock,
+    () => remotes.every((remote) => (remote.assembler?.bones.get("head")?.children.length ?? 0) > 0),
+    "the dressed players",
+  );
+  // Hold a mouse button with the pointer right of the centre: the local player aims and fires.
+  input.simulateMouseMove(700, 270);
+  input.simulateMouseDown(700, 270, 2);
+  input.simulateTouchCancel(MOUSE_TOUCH_ID, 700, 270);
+  let shots = 0;
+  const spawn = local.fire.bind(local);
+  local.fire = (muzzle, angle) => {
+    shots++;
+    spawn(muzzle, angle);
+  };
+  const playersFrameMs = frameMs(clock, remotes);
+  const shotsPerSecond = shots / ((WARM_UP_FRAMES + TIMED_FRAMES) / 59);
+  const playersBytesPerFrame = allocatedPerFrame(clock, remotes);
+  return { baseFrameMs, playersFrameMs, baseBytesPerFrame, playersBytesPerFrame, shotsPerSecond };
+}
+
+export function reportPlayers(figures: PlayersFigures): void {
+  const ratio = (ms: number) =>
+    `${(ms / FRAME_BUDGET_MS).toFixed(4)} (${((ms / FRAME_BUDGET_MS) * 100).toFixed(2)}%)`;
+  const share = Math.max(0, figures.playersFrameMs - figures.baseFrameMs);
+  const verdict = share / FRAME_BUDGET_MS < GOAL_RATIO ? "within" : "OVER";
+  console.log(
+    `match scene without players, headless frame: ${figures.baseFrameMs.toFixed(4)} ms, ratio ${ratio(figures.baseFrameMs)}`,
+  );
+  console.log(
+    `  with the local player and ${REMOTE_PLAYERS} remote players animating, aiming and firing: ${figures.playersFrameMs.toFixed(4)} ms, ratio ${ratio(figures.playersFrameMs)}`,
+  );
+  console.log(
+    `  the players' share: ${share.toFixed(4)} ms, ratio ${ratio(share)}, ${verdict} the goal of ${GOAL_RATIO * 100}%`,
+  );
+  console.log(`  the local player fired ${figures.shotsPerSecond.toFixed(2)} shots a second`);
+  console.log(
+    `  bytes allocated per frame: ${figures.baseBytesPerFrame.toFixed(1)} without players, ${figures.playersBytesPerFrame.toFixed(1)} with them`,
+  );
+}
+
+if (import.meta.main) {
+  reportPlayers(await measurePlayers());
+  process.exit(0);
+}
