@@ -1,8 +1,10 @@
 // The browser binding: a Pixi renderer on a canvas filling the host element, the world and UI
 // render groups, the node mirror, DOM input, real text measuring, atlas page textures, skeleton
 // drawing and sound output.
-// The engine's frame loop calls `draw` as its render step; Pixi's own ticker is never used.
-import { Assets, autoDetectRenderer, BitmapFontManager, Container, type Renderer } from "pixi.js";
+// The engine's frame loop calls `draw` as its render step. Pixi's tickers are stopped: the
+// renderer's own housekeeping (its texture and buffer collection) runs on the system ticker,
+// which `draw` advances, so nothing of Pixi's wakes on an animation frame of its own.
+import { Assets, autoDetectRenderer, BitmapFontManager, Container, type Renderer, Ticker } from "pixi.js";
 import { installBrowserAudio } from "../audio/PixiSoundBackend.ts";
 import { director } from "../core/Director.ts";
 import { game } from "../core/Game.ts";
@@ -26,6 +28,14 @@ const deviceOrigin = new Vec2();
 export interface BrowserRendererOptions {
   /** Background behind everything, 0xRRGGBB. */
   background?: number;
+}
+
+/** Pixi starts its system ticker with the renderer; the engine's frame loop drives it instead. */
+function stopPixiTickers(): void {
+  for (const ticker of [Ticker.system, Ticker.shared]) {
+    ticker.autoStart = false;
+    ticker.stop();
+  }
 }
 
 export class BrowserRenderer {
@@ -81,6 +91,7 @@ export class BrowserRenderer {
       eventMode: "none",
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
+    stopPixiTickers();
     TextMeasure.install(createCanvasTextMeasurer());
     resources.setPageLoader((url) => Assets.load(url));
     installBrowserAudio();
@@ -126,6 +137,7 @@ export class BrowserRenderer {
       this.clearColor = clearColor;
     }
     this.renderer.render(this.stage);
+    Ticker.system.update(performance.now());
   }
 
   /** UI space maps to the frame through the view; the world through the main camera. */

@@ -59,33 +59,38 @@ export function labelStyle(label: Label): TextStyleOptions {
   };
 }
 
+/**
+ * A label as one Pixi text (a BitmapText while glyph-cached), placed in its box through its
+ * anchor and pivot so the node view may give the text the node's own transform. A CLAMP label is
+ * a container of the text and the box it is cut to.
+ */
 export class LabelDrawable implements Drawable {
-  readonly display = new Container();
+  display: Container;
   private text: Text | BitmapText = new Text({ text: "" });
-  /** The box that a CLAMP label's text is cut to. */
-  private clip: Graphics | null = null;
+  /** The box that a CLAMP label's text is cut to, and the container holding both. */
+  private clip: { container: Container; box: Graphics } | null = null;
   private readonly label: Label;
 
   constructor(label: Label) {
     this.label = label;
-    this.display.addChild(this.text);
+    this.display = this.text;
   }
 
   refresh(context: RenderContext): void {
     this.matchCacheMode();
-    const { label, text: display } = this;
-    const transform = label.getComponent(UITransform);
-    display.visible = label.enabledInHierarchy && transform !== null;
-    if (!transform) return;
-    if (display instanceof Text) display.resolution = context.textResolution;
-    display.style = labelStyle(label);
-    display.text = label.lines.join("\n");
-    display.alpha = label.color.a / 255;
+    const { label, text } = this;
+    const rect = label.getComponent(UITransform)?.getLocalRect() ?? null;
+    this.clipTo(rect && label.overflow === Overflow.CLAMP ? rect : null);
+    this.display.visible = label.enabledInHierarchy && rect !== null;
+    if (!rect) return;
+    if (text instanceof Text) text.resolution = context.textResolution;
+    text.style = labelStyle(label);
+    text.text = label.lines.join("\n");
+    text.alpha = label.color.a / 255;
     const [fx, fy] = anchorFractions(label);
-    const rect = transform.getLocalRect();
-    display.anchor.set(fx, fy);
-    display.position.set(rect.x + rect.width * fx, -(rect.yMax - rect.height * fy));
-    this.clipTo(label.overflow === Overflow.CLAMP ? rect : null);
+    text.anchor.set(fx, fy);
+    // The pivot moves the text within the node without a position of its own.
+    text.pivot.set(-(rect.x + rect.width * fx), rect.yMax - rect.height * fy);
   }
 
   /** Glyph-cached labels are BitmapTexts (fonts made on the fly per style), the others Texts. */
@@ -94,22 +99,30 @@ export class LabelDrawable implements Drawable {
     if (wantsGlyphs === this.text instanceof BitmapText) return;
     this.text.destroy();
     this.text = wantsGlyphs ? new BitmapText({ text: "" }) : new Text({ text: "" });
-    this.display.addChildAt(this.text, 0);
+    if (this.clip) this.clip.container.addChildAt(this.text, 0);
+    else this.display = this.text;
   }
 
   private clipTo(rect: { x: number; yMax: number; width: number; height: number } | null): void {
     if (!rect) {
-      this.display.mask = null;
-      this.clip?.destroy();
+      if (!this.clip) return;
+      this.clip.container.removeChildren();
+      this.clip.container.destroy({ children: false });
+      this.clip.box.destroy();
       this.clip = null;
+      this.display = this.text;
       return;
     }
     if (!this.clip) {
-      this.clip = new Graphics();
-      this.display.addChild(this.clip);
-      this.display.mask = this.clip;
+      const container = new Container();
+      const box = new Graphics();
+      container.addChild(this.text, box);
+      container.mask = box;
+      this.text.visible = true;
+      this.clip = { container, box };
+      this.display = container;
     }
-    this.clip.clear().rect(rect.x, -rect.yMax, rect.width, rect.height).fill(0xffffff);
+    this.clip.box.clear().rect(rect.x, -rect.yMax, rect.width, rect.height).fill(0xffffff);
   }
 
   destroy(): void {

@@ -1,5 +1,5 @@
 // The Pixi mirror of the node tree, checked on Pixi's containers in Node (nothing is drawn).
-import { Container, NineSliceSprite, Sprite as PixiSprite } from "pixi.js";
+import { Container, NineSliceSprite, Graphics as PixiGraphics, Sprite as PixiSprite, Text } from "pixi.js";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Color } from "../core/Color.ts";
 import { director } from "../core/Director.ts";
@@ -9,6 +9,7 @@ import { Node } from "../core/Node.ts";
 import type { Scene } from "../core/Scene.ts";
 import { VirtualClock } from "../core/VirtualClock.ts";
 import { Graphics } from "../ui/Graphics.ts";
+import { Label } from "../ui/Label.ts";
 import { Mask, MaskType } from "../ui/Mask.ts";
 import { ScreenCover } from "../ui/ScreenCover.ts";
 import { SizeMode, Sprite, SpriteType } from "../ui/Sprite.ts";
@@ -114,30 +115,94 @@ describe("NodeMirror", () => {
     trees.addComponent(Mask, { type: MaskType.GRAPHICS_STENCIL });
     mirror.sync(scene, context);
     const view = world.children[1];
-    const [drawn, stencil] = view.children[0].children;
+    const [drawn, stencil] = view.children;
     expect(view.mask).toBe(stencil);
     expect(drawn.visible).toBe(false);
   });
 });
 
-describe("sprites", () => {
+describe("one Pixi object for a node that only shows something", () => {
+  const dot = () =>
+    paintAtlas([{ name: "dot", width: 8, height: 8, paint: (_x, _y, out) => out.fill(255) }]).getSpriteFrame(
+      "dot",
+    );
+  const shows: [string, (node: Node) => void, new () => Container][] = [
+    ["a sprite", (n) => n.addComponent(Sprite, { spriteFrame: dot() }), PixiSprite],
+    ["a label", (n) => (n.addComponent(Label).string = "hello"), Text],
+    ["a drawing", (n) => n.addComponent(Graphics).circle(0, 0, 4), PixiGraphics],
+  ];
+
+  it.each(shows)("shows %s as that object, in its place and with the node's transform", (_, add, kind) => {
+    const trees = scene.getChildByName("trees") as Node;
+    trees.addComponent(UITransform).setContentSize(8, 8);
+    add(trees);
+    trees.setPosition(10, 20);
+    mirror.sync(scene, context);
+    const shown = world.children[1];
+    expect(shown).toBeInstanceOf(kind);
+    expect([shown.label, shown.x, shown.y, shown.children.length]).toEqual(["trees", 10, -20, 0]);
+    expect(labels(world)).toEqual(["ground", "trees"]);
+  });
+
   it("draws a painted frame at the node's size, and as nine slices while SLICED", () => {
-    const atlas = paintAtlas([{ name: "dot", width: 8, height: 8, paint: (_x, _y, out) => out.fill(255) }]);
     const trees = scene.getChildByName("trees") as Node;
     trees.addComponent(UITransform).setContentSize(40, 20);
-    const sprite = trees.addComponent(Sprite, {
-      sizeMode: SizeMode.CUSTOM,
-      spriteFrame: atlas.getSpriteFrame("dot"),
-    });
+    const sprite = trees.addComponent(Sprite, { sizeMode: SizeMode.CUSTOM, spriteFrame: dot() });
     mirror.sync(scene, context);
-    const body = world.children[1].children[0];
-    expect(body.children[0]).toBeInstanceOf(PixiSprite);
-    expect([body.children[0].width, body.children[0].height]).toEqual([40, 20]);
+    expect(world.children[1]).toBeInstanceOf(PixiSprite);
+    expect([world.children[1].width, world.children[1].height]).toEqual([40, 20]);
     sprite.type = SpriteType.SLICED;
     sprite.setInsets(2, 2, 2, 2);
     mirror.sync(scene, context);
-    expect(body.children[0]).toBeInstanceOf(NineSliceSprite);
-    expect(body.children).toHaveLength(1);
+    expect(world.children[1]).toBeInstanceOf(NineSliceSprite);
+    expect(labels(world)).toEqual(["ground", "trees"]);
+  });
+
+  it("carries the node's scale, opacity and activity on top of the sprite's own size and colour", () => {
+    const trees = scene.getChildByName("trees") as Node;
+    trees.addComponent(UITransform).setContentSize(40, 20);
+    trees.addComponent(Sprite, {
+      sizeMode: SizeMode.CUSTOM,
+      spriteFrame: dot(),
+      color: new Color(255, 255, 255, 102),
+    });
+    trees.addComponent(UIOpacity).opacity = 51;
+    trees.setScale(2, -1);
+    mirror.sync(scene, context);
+    const looks = (shown: Container) => [shown.scale.x, shown.scale.y, shown.alpha, shown.visible];
+    expect(looks(world.children[1])).toEqual([10, -2.5, 0.2 * 0.4, true]);
+    trees.active = false;
+    mirror.sync(scene, context);
+    expect(world.children[1].visible).toBe(false);
+    trees.active = true;
+    mirror.sync(scene, context);
+    expect(looks(world.children[1])).toEqual([10, -2.5, 0.2 * 0.4, true]);
+    // With a child the node needs a container again: it takes the node's values, the sprite keeps its own.
+    const leaf = node(trees, "leaf");
+    mirror.sync(scene, context);
+    const holder = world.children[1];
+    expect(holder.constructor).toBe(Container);
+    expect(looks(holder)).toEqual([2, -1, 0.2, true]);
+    expect(labels(holder)).toEqual(["trees", "leaf"]);
+    expect([...looks(holder.children[0]), holder.children[0].x]).toEqual([5, 2.5, 0.4, true, 0]);
+    leaf.destroy();
+    clock.step();
+    mirror.sync(scene, context);
+    expect(looks(world.children[1])).toEqual([10, -2.5, 0.2 * 0.4, true]);
+    expect(labels(world)).toEqual(["ground", "trees"]);
+  });
+
+  it("writes nothing to the objects of nodes that did not change", () => {
+    const trees = scene.getChildByName("trees") as Node;
+    trees.addComponent(Sprite, { spriteFrame: dot() });
+    mirror.sync(scene, context);
+    const shown = world.children[1];
+    shown.position.set(99, 99);
+    mirror.sync(scene, context);
+    expect([shown.x, shown.y]).toEqual([99, 99]);
+    trees.x = 5;
+    mirror.sync(scene, context);
+    expect([shown.x, shown.y]).toEqual([5, -0]);
   });
 });
 

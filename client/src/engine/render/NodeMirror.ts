@@ -8,24 +8,31 @@ import type { Node } from "../core/Node.ts";
 import { NodeChange } from "../core/NodeChange.ts";
 import { ScreenCover } from "../ui/ScreenCover.ts";
 import type { Drawable, RenderContext } from "./Drawable.ts";
-import { NodeView } from "./NodeView.ts";
+import { NodeView, placeAt, removeAfter } from "./NodeView.ts";
 
 const LOOKS = NodeChange.APPEARANCE | NodeChange.COMPONENTS;
 /** Changes that may bring new textures, text or shaders: drawn even under a screen cover. */
 const NEW_LOOKS = LOOKS | NodeChange.CHILDREN | NodeChange.ACTIVE;
+/** Changes after which a node may need another Pixi object, or its objects another order. */
+const STRUCTURE = LOOKS | NodeChange.CHILDREN;
 
 export class NodeMirror {
   private readonly worldGroup: Container;
   private readonly uiGroup: Container;
   private readonly views = new WeakMap<Node, NodeView>();
-  private readonly viewsByContainer = new WeakMap<Container, NodeView>();
   private readonly followers: Drawable[] = [];
   private scene: Node | null = null;
   private context: RenderContext = { textResolution: 1, canvas: null };
-  /** Top-level views skipped this frame: under a screen cover. */
+  /** The scene's top-level views in sibling order, and the same split by render group. */
+  private roots: NodeView[] = [];
+  private worldRoots: NodeView[] = [];
+  private uiRoots: NodeView[] = [];
+  /** Tells the views placed in the current pass from the ones left behind. */
+  private stamp = 0;
+  /** Top-level objects skipped this frame: under a screen cover. */
   private readonly hidden: Container[] = [];
   /** Top-level views whose subtree changed looks this frame. */
-  private readonly restyled = new Set<Container>();
+  private readonly restyled = new Set<NodeView>();
   private looksChanged = false;
   /** The colour of the screen cover in front, if one shows: the renderer clears the frame with it. */
   coverColor: Readonly<Color> | null = null;
@@ -42,15 +49,16 @@ export class NodeMirror {
     if (scene !== this.scene) this.switchScene(scene);
     if (!scene) return;
     if (resolutionChanged) this.markTexts(scene);
-    this.syncTopLevel(scene);
-    const roots = scene.children;
+    let regroup = this.syncTopLevel(scene);
+    const roots = this.roots;
     this.restyled.clear();
     for (let i = 0; i < roots.length; i++) {
-      const view = this.viewOf(roots[i]);
+      const view = roots[i];
       this.looksChanged = false;
-      this.syncNode(roots[i], view);
-      if (this.looksChanged) this.restyled.add(view.container);
+      if (this.syncNode(view)) regroup = true;
+      if (this.looksChanged) this.restyled.add(view);
     }
+    if (regroup) this.placeRoots();
     this.hideUnderCover(scene);
     const followers = this.followers;
     for (let i = 0; i < followers.length; i++) followers[i].follow?.(context);
@@ -62,27 +70,32 @@ export class NodeMirror {
    * reach the GPU under the cover, not in the frame it lifts.
    */
   private hideUnderCover(scene: Node): void {
-    for (const container of this.hidden) container.renderable = true;
-    this.hidden.length = 0;
+    const hidden = this.hidden;
+    for (let i = 0; i < hidden.length; i++) hidden[i].renderable = true;
+    hidden.length = 0;
     const front = ScreenCover.inFront(scene);
     const covered = front !== null && (front.root.layer & Layers.UI) !== 0;
     this.coverColor = covered ? front.cover.color : null;
     if (!covered) return;
-    const rootContainer = this.viewOf(front.root).container;
-    for (const group of [this.worldGroup, this.uiGroup]) {
-      for (const container of group.children) {
-        if (container === rootContainer) break;
-        if (!this.restyled.has(container)) this.hidden.push(container);
-      }
-    }
-    for (const container of this.hidden) container.renderable = false;
+    const frontView = this.viewOf(front.root);
+    this.hideBefore(this.worldRoots, frontView);
+    this.hideBefore(this.uiRoots, frontView);
+    for (let i = 0; i < hidden.length; i++) hidden[i].renderable = false;
+  }
+
+  private hideBefore(views: readonly NodeView[], front: NodeView): void {
+    for (let i = 0; i < views.length && views[i] !== front; i++)
+      if (!this.restyled.has(views[i])) this.hidden.push(views[i].display);
   }
 
   private switchScene(scene: Node | null): void {
     // Persistent nodes live on in the new scene with their views; the rest were destroyed.
-    for (const group of [this.worldGroup, this.uiGroup]) {
-      for (const child of group.removeChildren()) this.dropIfDestroyed(child);
-    }
+    this.worldGroup.removeChildren();
+    this.uiGroup.removeChildren();
+    for (const view of this.roots) if (!view.node.isValid) view.release();
+    this.roots = [];
+    this.worldRoots = [];
+    this.uiRoots = [];
     this.scene = scene;
   }
 
@@ -98,71 +111,100 @@ export class NodeMirror {
     if (!view) {
       view = new NodeView(node, this.followers);
       this.views.set(node, view);
-      this.viewsByContainer.set(view.container, view);
     }
     return view;
   }
 
-  private syncTopLevel(scene: Node): void {
+  /** Re-reads the top-level nodes and their render groups when they changed; true if they did. */
+  private syncTopLevel(scene: Node): boolean {
     let regroup = (scene.changeFlags & NodeChange.CHILDREN) !== 0;
-    const roots = scene.children;
-    for (let i = 0; i < roots.length && !regroup; i++)
-      regroup = (roots[i].changeFlags & NodeChange.LAYER) !== 0;
+    const nodes = scene.children;
+    for (let i = 0; i < nodes.length && !regroup; i++)
+      regroup = (nodes[i].changeFlags & NodeChange.LAYER) !== 0;
     scene.clearChangeFlags();
-    if (!regroup) return;
-    let world = 0;
-    let ui = 0;
-    for (const root of roots) {
-      const onUi = (root.layer & Layers.UI) !== 0;
-      this.place(this.viewOf(root), onUi ? this.uiGroup : this.worldGroup, onUi ? ui++ : world++);
-    }
-    this.dropLeftovers(this.worldGroup, world);
-    this.dropLeftovers(this.uiGroup, ui);
+    if (!regroup) return false;
+    const before = this.roots;
+    this.roots = this.viewsOf(nodes);
+    this.worldRoots = this.roots.filter((view) => (view.node.layer & Layers.UI) === 0);
+    this.uiRoots = this.roots.filter((view) => (view.node.layer & Layers.UI) !== 0);
+    this.releaseLeftBehind(before);
+    return true;
   }
 
-  private syncNode(node: Node, view: NodeView): void {
+  private placeRoots(): void {
+    placeAll(this.worldGroup, this.worldRoots);
+    placeAll(this.uiGroup, this.uiRoots);
+  }
+
+  /** Returns whether the node's Pixi object is another one now. */
+  private syncNode(view: NodeView): boolean {
+    const node = view.node;
     const flags = node.changeFlags;
+    let swapped = false;
     if (flags !== 0) {
       if (flags & NEW_LOOKS) this.looksChanged = true;
-      if (flags & NodeChange.TRANSFORM) view.applyTransform();
-      if (flags & NodeChange.ACTIVE) view.applyActive();
       if (flags & NodeChange.COMPONENTS) view.rebuildDrawables();
       if (flags & LOOKS) view.refreshLooks(this.context);
-      if (flags & NodeChange.CHILDREN) this.syncChildren(node, view);
+      if (flags & NodeChange.CHILDREN) this.syncChildViews(view);
+      if (flags & STRUCTURE) swapped = view.settle();
+      if (swapped || flags & NodeChange.CHILDREN) view.placeChildren();
+      if (!swapped) {
+        if (flags & LOOKS) view.applyLooks();
+        if (flags & NodeChange.TRANSFORM) view.applyTransform();
+        if (flags & NodeChange.ACTIVE) view.applyActive();
+      }
       node.clearChangeFlags();
     }
-    if (!node.active) return;
-    const children = node.children;
-    for (let i = 0; i < children.length; i++) this.syncNode(children[i], this.viewOf(children[i]));
+    if (!node.active) return swapped;
+    const children = view.childViews;
+    let replace = false;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      // Most nodes of a busy frame are leaves that only moved: kept to a small loop body, so
+      // the Pixi setters are inlined into it.
+      if (child.isLeaf) {
+        const childFlags = child.node.changeFlags;
+        if (childFlags === 0) continue;
+        if (childFlags === NodeChange.TRANSFORM) {
+          child.applyTransform();
+          child.node.clearChangeFlags();
+          continue;
+        }
+      }
+      if (this.syncNode(child)) replace = true;
+    }
+    if (replace) view.placeChildren();
+    return swapped;
   }
 
-  private syncChildren(node: Node, view: NodeView): void {
-    const offset = view.childOffset;
-    const children = node.children;
-    for (let i = 0; i < children.length; i++)
-      this.place(this.viewOf(children[i]), view.container, offset + i);
-    this.dropLeftovers(view.container, offset + children.length);
+  private syncChildViews(view: NodeView): void {
+    const before = view.childViews;
+    view.childViews = this.viewsOf(view.node.children);
+    this.releaseLeftBehind(before);
   }
 
-  private place(view: NodeView, parent: Container, index: number): void {
-    if (parent.children[index] !== view.container) parent.addChildAt(view.container, index);
+  /** The views of `nodes`, stamped as placed in this pass. */
+  private viewsOf(nodes: readonly Node[]): NodeView[] {
+    const stamp = ++this.stamp;
+    return nodes.map((node) => {
+      const view = this.viewOf(node);
+      view.placedStamp = stamp;
+      return view;
+    });
   }
 
-  /** Removes the containers after `keep`; the views of destroyed nodes are destroyed with them. */
-  private dropLeftovers(parent: Container, keep: number): void {
-    while (parent.children.length > keep) {
-      const container = parent.removeChildAt(parent.children.length - 1);
-      this.dropIfDestroyed(container);
+  /** Frees the views of destroyed nodes that the last pass did not place; moved ones live on. */
+  private releaseLeftBehind(views: readonly NodeView[]): void {
+    for (const view of views) {
+      if (view.placedStamp === this.stamp || view.node.isValid) continue;
+      view.release();
+      this.views.delete(view.node);
     }
   }
+}
 
-  private dropIfDestroyed(container: Container): void {
-    const root = this.viewsByContainer.get(container);
-    if (!root || root.node.isValid) return;
-    root.node.walk((gone) => {
-      this.views.get(gone)?.releaseDrawables();
-      this.views.delete(gone);
-    });
-    container.destroy({ children: true });
-  }
+/** Puts the views' objects in `parent` in their order, and nothing after them. */
+function placeAll(parent: Container, views: readonly NodeView[]): void {
+  for (let i = 0; i < views.length; i++) placeAt(parent, views[i].display, i);
+  removeAfter(parent, views.length);
 }

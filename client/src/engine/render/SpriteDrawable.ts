@@ -29,7 +29,12 @@ export class SpriteDrawable implements Drawable {
       Object.assign(display, { leftWidth: left, rightWidth: right, topHeight: top, bottomHeight: bottom });
       display.width = transform.width;
       display.height = transform.height;
-    } else display.setSize(transform.width, transform.height);
+    } else {
+      // Scaled directly rather than through setSize: Pixi would re-apply a size it remembers
+      // over the node's own scale, which the node view multiplies into the same object.
+      const { orig } = texture;
+      display.scale.set(transform.width / orig.width, transform.height / orig.height);
+    }
     display.tint = rgbOf(sprite.color);
     display.alpha = sprite.color.a / 255;
   }
