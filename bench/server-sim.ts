@@ -11,7 +11,7 @@ import { createMatch, step, takeEvents } from "../server/src/sim/Match.ts";
 import { createRng } from "../server/src/sim/Rng.ts";
 import { TICK_MS } from "../server/src/sim/Rules.ts";
 import { buildWorld, type World } from "../server/src/sim/World.ts";
-import { DEFAULT_RESOURCES_DIR, readWorldFiles } from "../server/src/sim/WorldFileReader.ts";
+import { DEFAULT_RESOURCES_DIR, readWorldFiles } from "../server/src/files/WorldFileReader.ts";
 import { GS_BATTLE } from "../shared/Constants.ts";
 
 const GOAL_MATCHES_PER_CORE = 50;

@@ -36,7 +36,7 @@ const steps: Step[] = [
     args: ["node", "tools/generate.ts", "--if-stale"],
     when: () => existsSync("tools/generate.ts"),
   },
-  { name: "typecheck", args: npx("tsc", "-p", "tsconfig.json", "--noEmit") },
+  { name: "typecheck", args: npx("tsc", "-b") },
   { name: "lint", args: npx("biome", "check", ".") },
   { name: "unit and network tests", ...vitest("unit") },
   { name: "client build", args: npx("vite", "build", "--logLevel", "warn") },

@@ -2,7 +2,7 @@
 // address asks for ("?scene=showcase", or any registered scene by name), else the game's launch
 // scene with its splash.
 import { director, game, sys } from "./engine/index.ts";
-import { BrowserRenderer } from "./engine/render/BrowserRenderer.ts";
+import { BrowserRenderer } from "./engine/render/index.ts";
 import { registerDevScenes } from "./Scenes/dev/devScenes.ts";
 import { applyDesignResolution, LAUNCH_BACKGROUND, launchGame, registerScenes } from "./Scenes/launch.ts";
 import { readShowcaseStatus, registerShowcase } from "./Scenes/showcase.ts";

@@ -2,6 +2,9 @@ import {
   type AssetClass,
   AudioClip,
   game,
+  type HttpBody,
+  type HttpResponse,
+  httpRequest,
   JsonAsset,
   Prefab,
   resources,
@@ -12,18 +15,16 @@ import type { HttpFailure } from "./HttpFailure.ts";
 const JSON_HEADERS = { Accept: "application/json", "Content-Type": "application/json" } as const;
 const FULL_TURN_DEGREES = 360;
 
-type RequestBody = string | Blob | ArrayBuffer | ArrayBufferView<ArrayBuffer> | FormData | URLSearchParams;
-
 /** One HTTP request; resolves with the response text for 2xx, rejects with an HttpFailure otherwise. */
 async function request(
   method: string,
   url: string,
-  body?: RequestBody,
+  body?: HttpBody,
   headers?: Record<string, string>,
 ): Promise<string> {
-  let response: Response;
+  let response: HttpResponse;
   try {
-    response = await fetch(url, { method, body: body ?? null, headers: headers ?? {} });
+    response = await httpRequest(method, url, body, headers);
   } catch (error) {
     const failure: HttpFailure = {
       status: 0,
@@ -31,8 +32,7 @@ async function request(
     };
     throw failure;
   }
-  const text = await response.text();
-  if (response.status >= 200 && response.status <= 299) return text;
+  if (response.status >= 200 && response.status <= 299) return response.text;
   const failure: HttpFailure = { status: response.status, statusText: response.statusText };
   throw failure;
 }
@@ -109,11 +109,11 @@ export const Helper = {
     return request(method, url);
   },
 
-  sendData(method: string, url: string, body: RequestBody): Promise<string> {
+  sendData(method: string, url: string, body: HttpBody): Promise<string> {
     return request(method, url, body, JSON_HEADERS);
   },
 
-  sendImage(method: string, url: string, body: RequestBody): Promise<string> {
+  sendImage(method: string, url: string, body: HttpBody): Promise<string> {
     return request(method, url, body);
   },
 

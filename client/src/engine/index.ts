@@ -65,5 +65,6 @@ export type { KeyValueStorage } from "./sys/KeyValueStorage.ts";
 export { MemoryStorage } from "./sys/MemoryStorage.ts";
 export { ResolutionPolicy } from "./sys/ResolutionPolicy.ts";
 export { type PlatformFacts, type Sys, sys } from "./sys/Sys.ts";
+export { type HttpBody, type HttpResponse, httpRequest } from "./sys/Http.ts";
 export { DESIGN_HEIGHT, DESIGN_WIDTH, type View, view } from "./sys/View.ts";
 export * from "./ui/index.ts";

@@ -3,7 +3,7 @@
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { MapData, NavMeshData, WeaponTable, WorldFiles } from "./WorldFiles.ts";
+import type { MapData, NavMeshData, WeaponTable, WorldFiles } from "../sim/WorldFiles.ts";
 
 /** Maps a match can be played on, with the navigation mesh each one uses. */
 const MATCH_MAPS: Readonly<Record<string, string>> = { quorvale: "quorvale.navmesh.json" };
