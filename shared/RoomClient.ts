@@ -21,6 +21,18 @@ type RawChange = {
 
 type Collection = { forEach(visit: (value: unknown, key: string | number) => void): void };
 
+/** What a room has carried each way since the join: frames and their bytes. */
+export type RoomTraffic = { messagesIn: number; bytesIn: number; messagesOut: number; bytesOut: number };
+
+/**
+ * How a dropped socket is won back: at once after a short first wait, then at most every 3 s,
+ * giving up after about 15 s, when the server's reconnection window closes. The library's own
+ * defaults refuse to reconnect in a room's first 5 s and try for over a minute.
+ */
+const RECONNECTION = { minUptime: 0, delay: 200, maxDelay: 3000, maxRetries: 8 } as const;
+/** Input sent while the socket is down is stale by the time it is back; the latest few are enough. */
+const MAX_INPUTS_HELD_WHILE_DOWN = 4;
+
 export class RoomClient {
   readonly #client: Client;
 
@@ -55,9 +67,12 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
   #left = false;
   /** Settles with the first full state; its report follows on the next turn of the loop. */
   readonly firstState: Promise<void>;
+  readonly traffic: RoomTraffic = { messagesIn: 0, bytesIn: 0, messagesOut: 0, bytesOut: 0 };
 
   constructor(room: Room<unknown, State>) {
     this.#room = room;
+    Object.assign(room.reconnection, RECONNECTION, { maxEnqueuedMessages: MAX_INPUTS_HELD_WHILE_DOWN });
+    this.#countTraffic();
     const decoder = (room.serializer as unknown as { decoder: Parameters<typeof Callbacks.getRawChanges>[0] })
       .decoder;
     Callbacks.getRawChanges(decoder, (changes) => {
@@ -116,8 +131,19 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
     this.#room.onMessage<ServerMessages[C]>(code, handler);
   }
 
+  /** The room is over for this client: left, closed by the server, or a lost socket not won back. */
   onLeave(handler: (code: number) => void): void {
     this.#room.onLeave((code) => handler(code));
+  }
+
+  /** The socket dropped without a leave; the room client is trying to win it back. */
+  onDrop(handler: () => void): void {
+    this.#room.onDrop(() => handler());
+  }
+
+  /** The dropped socket is back: the same seat in the same room, its state brought up to date. */
+  onReconnect(handler: () => void): void {
+    this.#room.onReconnect(() => handler());
   }
 
   /** Sends a message of one code; the payload's type follows from the code. */
@@ -137,6 +163,23 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
     // A room the server has closed already has nothing left to confirm the leave with.
     if (!this.#room.connection.isOpen) return;
     await this.#room.leave(consented);
+  }
+
+  /** Counts every frame through the connection, which stays the same across reconnections. */
+  #countTraffic(): void {
+    const connection = this.#room.connection;
+    const send = connection.send.bind(connection);
+    connection.send = (data) => {
+      this.traffic.messagesOut += 1;
+      this.traffic.bytesOut += data.byteLength;
+      send(data);
+    };
+    const receive = connection.events.onmessage;
+    connection.events.onmessage = (event: { data: ArrayBuffer | Uint8Array }) => {
+      this.traffic.messagesIn += 1;
+      this.traffic.bytesIn += event.data.byteLength;
+      receive?.(event);
+    };
   }
 
   /** Reports the state as it stands, as one update that adds everything, then reports every update. */

@@ -4,6 +4,7 @@ import { director, ResolutionPolicy, type Scene, view } from "../engine/index.ts
 import { UI_ART } from "./art.ts";
 import { loaderScene } from "./loader.ts";
 import { mainScene } from "./main.ts";
+import { installPerformanceOverlay } from "./performanceOverlay.ts";
 import { type SplashSettings, showSplash } from "./splash.ts";
 import { testGroundsScene } from "./testGrounds.ts";
 
@@ -51,6 +52,7 @@ export async function launchGame(): Promise<void> {
     }
     applyDesignResolution();
     Logger.log(`Success to load scene: ${LAUNCH_SETTINGS.launchScene}`);
+    installPerformanceOverlay(scene);
     showSplash(scene, LAUNCH_SETTINGS.splash);
   };
   await director.loadScene(LAUNCH_SETTINGS.launchScene, onLaunched).catch(() => undefined);

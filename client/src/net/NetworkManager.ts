@@ -62,8 +62,36 @@ export type MatchRoomState = {
 /** What the match uses of its joined room. */
 export type MatchRoom = Pick<
   JoinedRoom<MatchRoomState>,
-  "sessionId" | "name" | "state" | "onAdd" | "onChange" | "onStateChange" | "onMessage" | "send" | "leave"
+  | "sessionId"
+  | "name"
+  | "state"
+  | "onAdd"
+  | "onChange"
+  | "onStateChange"
+  | "onMessage"
+  | "send"
+  | "leave"
+  | "onLeave"
+  | "onDrop"
+  | "onReconnect"
+  | "traffic"
 >;
+
+/** What happened to the match's connection, for the notices: each is raised once, as it happens. */
+export const ConnectionEvent = {
+  /** The join failed: the server cannot be reached or refused the seat. */
+  JOIN_FAILED: "join-failed",
+  /** The socket dropped; the room client is winning it back. */
+  DROPPED: "dropped",
+  /** The dropped socket is back, with the same seat in the same match. */
+  RESTORED: "restored",
+  /** The connection is gone for good: the seat could not be won back, or the server went away. */
+  LOST: "lost",
+} as const;
+export type ConnectionEvent = (typeof ConnectionEvent)[keyof typeof ConnectionEvent];
+
+/** Close codes of a room that ended as it should: left by this client, or closed after the match. */
+const ORDERLY_CLOSES: readonly number[] = [1000, 4000];
 
 /** Seconds the scene waits before it joins: the panels settle on the connection screen first. */
 export const JOIN_DELAY_SECONDS = 2;
@@ -165,6 +193,7 @@ export class NetworkManager extends Component {
   static readonly onStormPositionY = new LiteEvent<number>();
   static readonly onKillFeed = new LiteEvent<string>();
   static readonly onPlayerInfoChanged = new LiteEvent<PlayerInfoChange>(true);
+  static readonly onConnectionChanged = new LiteEvent<ConnectionEvent>();
 
   /** The room joined last; it stays after leaving, until the next successful join. */
   static Room: MatchRoom | null = null;
@@ -303,6 +332,7 @@ export class NetworkManager extends Component {
       room = await this.client.joinOrCreate<MatchRoomState>(MATCH_ROOM_NAME, options);
     } catch (error) {
       Logger.error("JOIN ERROR", error);
+      if (this.isValid) NetworkManager.onConnectionChanged.trigger(ConnectionEvent.JOIN_FAILED);
       return;
     }
     this.onJoined(room);
@@ -407,6 +437,20 @@ export class NetworkManager extends Component {
       this.guarded((message: WaitCountDownPayload) => NetworkManager.onWaitCountDown.trigger(message.d)),
     );
     room.onMessage(PING, () => undefined);
+    this.followConnection(room);
+  }
+
+  /** A socket that drops is won back by the room client; the player hears how that goes. */
+  private followConnection(room: MatchRoom): void {
+    const report = (event: ConnectionEvent) => () => {
+      if (this.#listening) NetworkManager.onConnectionChanged.trigger(event);
+    };
+    room.onDrop(report(ConnectionEvent.DROPPED));
+    room.onReconnect(report(ConnectionEvent.RESTORED));
+    const lost = report(ConnectionEvent.LOST);
+    room.onLeave((code) => {
+      if (!ORDERLY_CLOSES.includes(code)) lost();
+    });
   }
 
   /** "Ann kills Bob"; the storm and players whose names have not arrived yet read plainly too. */
