@@ -1,5 +1,6 @@
 // Starts the catalogue service and the game server. `npm run server` runs this file; tests and
 // the start script call startServices in-process.
+import { createServer, type Server as HttpServer } from "node:http";
 import { hostname } from "node:os";
 import { type matchMaker, type Presence, Server } from "@colyseus/core";
 import { RedisDriver } from "@colyseus/redis-driver";
@@ -9,6 +10,7 @@ import { MATCH_ROOM_NAME, SPINE_ROOM_NAME } from "../../shared/RoomContract.ts";
 import { characterKeysOf, loadCatalogueData } from "./catalogue/CatalogueData.ts";
 import { CatalogueService } from "./catalogue/CatalogueService.ts";
 import { readSettings, type Settings } from "./config/Settings.ts";
+import { guardMatchmaking } from "./net/MatchmakingGuard.ts";
 import { type MatchRoomOptions, matchRoomType } from "./rooms/MatchRoom.ts";
 import { SpineRoom } from "./rooms/SpineRoom.ts";
 
@@ -30,8 +32,9 @@ export async function startServices(settings: Settings, options: StartOptions = 
   const catalogue = new CatalogueService({ data: catalogueData, allowedOrigins: settings.catalogueOrigins });
   const cataloguePort = await catalogue.listen(settings.cataloguePort, settings.bindHost);
 
+  const httpServer = createServer();
   const gameServer = new Server({
-    transport: new WebSocketTransport(),
+    transport: new WebSocketTransport({ server: httpServer }),
     gracefullyShutdown: options.handleSignals ?? false,
     greet: false,
     ...sharedMatchmaking(settings),
@@ -47,7 +50,18 @@ export async function startServices(settings: Settings, options: StartOptions = 
   gameServer.define(MATCH_ROOM_NAME, matchRoomType(roomOptions));
   gameServer.define(SPINE_ROOM_NAME, SpineRoom);
   gameServer.onShutdown(() => catalogue.close());
-  await gameServer.listen(settings.gamePort, settings.bindHost);
+  try {
+    await listenOrFail(gameServer, httpServer, settings);
+  } catch (error) {
+    await catalogue.close();
+    throw error;
+  }
+  guardMatchmaking(httpServer, {
+    maxBodyBytes: MAX_MATCHMAKING_BODY_BYTES,
+    ratePerSecond: settings.matchmakingRate,
+    burst: settings.matchmakingBurst,
+    allowedOrigins: settings.catalogueOrigins,
+  });
 
   return {
     gamePort: boundPort(gameServer, settings.gamePort),
@@ -55,6 +69,20 @@ export async function startServices(settings: Settings, options: StartOptions = 
     gameServer,
     close: () => gameServer.gracefullyShutdown(false),
   };
+}
+
+/** A matchmaking request carries the join options: a few short texts. */
+const MAX_MATCHMAKING_BODY_BYTES = 16 * 1024;
+
+/** The room library only logs a port it cannot listen on; a server without its game port must not run. */
+async function listenOrFail(gameServer: Server, httpServer: HttpServer, settings: Settings): Promise<void> {
+  let failed: (error: Error) => void = () => undefined;
+  const failure = new Promise<never>((_, reject) => {
+    failed = reject;
+  });
+  httpServer.once("error", failed);
+  await Promise.race([gameServer.listen(settings.gamePort, settings.bindHost), failure]);
+  httpServer.off("error", failed);
 }
 
 type SharedMatchmaking = {
@@ -84,7 +112,10 @@ function boundPort(server: Server, requested: number): number {
 
 if (import.meta.main) {
   const settings = readSettings();
-  const services = await startServices(settings, { handleSignals: true });
+  const services = await startServices(settings, { handleSignals: true }).catch((error: unknown) => {
+    console.error("The services could not start:", error);
+    process.exit(1);
+  });
   console.log(`Catalogue service on http://${settings.bindHost}:${services.cataloguePort}`);
   console.log(`Game server on ws://${settings.bindHost}:${services.gamePort}`);
 }

@@ -12,6 +12,9 @@ export type Settings = {
   matchPace: number;
   /** A seat handed out by matchmaking must be taken within this many seconds. */
   seatReservationSeconds: number;
+  /** Matchmaking requests per second one address may make on average, and at once. */
+  matchmakingRate: number;
+  matchmakingBurst: number;
   /** Fixed seed for every match's chance (replayable tests); unset: a fresh seed per match. */
   matchSeed: number | undefined;
   /** Unset: one process. Set: presence and matchmaking shared through Redis. */
@@ -58,6 +61,8 @@ export function readSettings(env: Env = process.env): Settings {
     playersToStart: readInteger(env, "PLAYERS_TO_START", 16, 1, 64),
     matchPace: readNumber(env, "MATCH_PACE", 1, 0.1, 1000),
     seatReservationSeconds: readNumber(env, "SEAT_RESERVATION_SECONDS", 5, 0.5, 60),
+    matchmakingRate: readNumber(env, "MATCHMAKING_RATE", 2, 0.1, 100_000),
+    matchmakingBurst: readInteger(env, "MATCHMAKING_BURST", 30, 1, 100_000),
     matchSeed:
       readText(env, "MATCH_SEED") === undefined
         ? undefined

@@ -83,6 +83,8 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   #tickErrors = 0;
   #closing = false;
   readonly tickStats: TickStats = { ticks: 0, late: 0, maxIntervalMs: 0 };
+  /** The match's chance: with the same seed and inputs a match replays exactly. */
+  seed = 0;
 
   /** Set by the room type `matchRoomType` makes: a room's settings never come from a join's options. */
   protected readonly settings: MatchRoomOptions | undefined;
@@ -94,7 +96,8 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     this.maxClients = options.playersToStart;
     this.#characterKeys = options.characterKeys;
     this.#world = sharedWorld(options.resourcesDir);
-    this.#rng = createRng(options.seed ?? Math.floor(Math.random() * 2 ** 32));
+    this.seed = options.seed ?? Math.floor(Math.random() * 2 ** 32);
+    this.#rng = createRng(this.seed);
     this.#sim = createMatch(
       this.#world,
       {
@@ -168,7 +171,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   override onDispose(): void {
     const { ticks, late, maxIntervalMs } = this.tickStats;
     this.#log.info(
-      `${this.roomId} closed: ${ticks} ticks, ${late} late (longest ${Math.round(maxIntervalMs)} ms), ${this.refusedMessages} messages refused`,
+      `${this.roomId} closed (seed ${this.seed}): ${ticks} ticks, ${late} late (longest ${Math.round(maxIntervalMs)} ms), ${this.refusedMessages} messages refused`,
     );
   }
 

@@ -87,8 +87,9 @@ function expectValidState(state: MatchState): void {
 }
 
 beforeAll(async () => {
-  // Six seats: the honest player, the offenders of the tests below and bots to fill the rest.
-  services = await startLocalServices({ playersToStart: 6, matchPace: 20 });
+  // Eight seats: the honest player, the offenders of the tests below and bots to fill the rest
+  // (a seat is never given back, so each offender keeps one).
+  services = await startLocalServices({ playersToStart: 8, matchPace: 20 });
   honest = await join({ mapName: "quorvale", playerName: "Honest" });
   roomId = honest.roomId;
 });
@@ -109,6 +110,24 @@ describe("a room that trusts nothing", () => {
     expect(seen?.cIndex).toBe("genghis");
     expect(seen?.weaponSkins).toBe('["base","base","base","base","base","base"]');
     await named.leave();
+  });
+
+  it("keeps records whole for names that are not well-formed text", async () => {
+    const broken = await Promise.all(
+      ["A\uD800nn", `${"x".repeat(255)}😀`].map((playerName) =>
+        join({ playerName, weaponSkins: '["base","green","base","orange","orange","base"]' }),
+      ),
+    );
+    for (const room of broken) {
+      expect(room.roomId).toBe(roomId);
+      await waitFor(() => honest.state.playersInfo.has(room.sessionId), 10_000, "the new player");
+      const record = honest.state.networkedPlayers.get(room.sessionId);
+      expect(record?.cIndex).toBe("genghis");
+      expect(record?.weaponSkins).toBe('["base","green","base","orange","orange","base"]');
+      expect(record?.isSafe).toBe(true);
+      expect(honest.state.playersInfo.get(room.sessionId)?.name).toMatch(/^(Ann|x{16})$/);
+    }
+    await Promise.all(broken.map((room) => room.leave()));
   });
 
   it("refuses every malformed message and unknown code, keeps running and keeps its state valid", async () => {

@@ -1,6 +1,7 @@
 // The static world is the same for every match on a map: build it once per process.
-import { buildWorld, type World } from "../sim/World.ts";
+
 import { readWorldFiles } from "../files/WorldFileReader.ts";
+import { buildWorld, type World } from "../sim/World.ts";
 
 export const MAP_NAME = "quorvale";
 const worlds = new Map<string, World>();
