@@ -1,0 +1,77 @@
+/**
+ * Who allocates while frames run: V8's sampling heap profiler, counting objects collected since
+ * as well, so short-lived garbage shows. Each sample carries the stack that allocated it, which
+ * lets a benchmark say which code allocates per frame instead of reading heap totals.
+ */
+import { Session } from "node:inspector/promises";
+
+/** Bytes between two samples; small enough that a few bytes per frame show over a thousand frames. */
+const SAMPLING_INTERVAL = 32;
+
+export interface AllocationSite {
+  bytes: number;
+  /** Innermost first: "file.ts:line function". */
+  stack: string[];
+}
+
+interface ProfileNode {
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  selfSize: number;
+  children: ProfileNode[];
+}
+
+function describe(node: ProfileNode): string {
+  const { functionName, url, lineNumber } = node.callFrame;
+  const file = url.replace(/^file:\/\//, "").replace(/^.*?\/(client|shared|node_modules|bench)\//, "$1/");
+  return `${file}:${lineNumber + 1} ${functionName || "(anonymous)"}`;
+}
+
+function flatten(node: ProfileNode, outer: string[], out: AllocationSite[]): void {
+  const stack = [describe(node), ...outer];
+  if (node.selfSize > 0) out.push({ bytes: node.selfSize, stack });
+  for (const child of node.children) flatten(child, stack, out);
+}
+
+/** The allocation sites of `run()`, sampled. */
+export async function sampleAllocations(run: () => void): Promise<AllocationSite[]> {
+  const session = new Session();
+  session.connect();
+  try {
+    await session.post("HeapProfiler.startSampling", {
+      samplingInterval: SAMPLING_INTERVAL,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    run();
+    const { profile } = (await session.post("HeapProfiler.stopSampling")) as {
+      profile: { head: ProfileNode };
+    };
+    const sites: AllocationSite[] = [];
+    flatten(profile.head, [], sites);
+    return sites;
+  } finally {
+    session.disconnect();
+  }
+}
+
+/** Bytes of the sites whose stack passes through a file whose path contains one of `files`. */
+export function bytesThrough(sites: readonly AllocationSite[], files: readonly string[]): number {
+  let bytes = 0;
+  for (const site of sites)
+    if (site.stack.some((frame) => files.some((file) => frame.includes(file)))) bytes += site.bytes;
+  return bytes;
+}
+
+export function totalBytes(sites: readonly AllocationSite[]): number {
+  return sites.reduce((sum, site) => sum + site.bytes, 0);
+}
+
+/** Bytes by the innermost frame's file, largest first. */
+export function bytesByFile(sites: readonly AllocationSite[]): [string, number][] {
+  const byFile = new Map<string, number>();
+  for (const site of sites) {
+    const file = (site.stack[0] ?? "").split(":")[0] ?? "";
+    byFile.set(file, (byFile.get(file) ?? 0) + site.bytes);
+  }
+  return [...byFile].sort((a, b) => b[1] - a[1]);
+}
