@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { AnimationState } from "../../client/src/engine/skeleton/AnimationState.ts";
-import { parseSkeletonData } from "../../client/src/engine/skeleton/SkeletonDataParser.ts";
-import { SkeletonPose } from "../../client/src/engine/skeleton/SkeletonPose.ts";
 import type { WeaponVectorRecord, WeaponVectorsFile } from "../../client/src/tools/CaptureAim.ts";
+import { AnimationState } from "../../shared/skeleton/AnimationState.ts";
+import { parseSkeletonData } from "../../shared/skeleton/SkeletonDataParser.ts";
+import { SkeletonPose } from "../../shared/skeleton/SkeletonPose.ts";
 import { characterSkeleton } from "../characters/characterSkeleton.ts";
 import { captureWeaponVectors } from "./weaponVectorCapture.ts";
 

@@ -1,6 +1,6 @@
 // Writes the character skeleton, the atlas of every socket item and the weapon vectors that the capture tool
 // measures on the skeleton.
-import { parseSkeletonData } from "../../client/src/engine/skeleton/SkeletonDataParser.ts";
+import { parseSkeletonData } from "../../shared/skeleton/SkeletonDataParser.ts";
 import { captureWeaponVectors } from "../capture/weaponVectorCapture.ts";
 import { writeAtlas } from "../lib/atlas.ts";
 import type { Generator } from "../lib/generator.ts";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { AnimationState } from "../../client/src/engine/skeleton/AnimationState.ts";
-import { parseSkeletonData } from "../../client/src/engine/skeleton/SkeletonDataParser.ts";
-import { SkeletonPose } from "../../client/src/engine/skeleton/SkeletonPose.ts";
 import { SOCKET_NAMES } from "../../shared/Constants.ts";
+import { AnimationState } from "../../shared/skeleton/AnimationState.ts";
+import { parseSkeletonData } from "../../shared/skeleton/SkeletonDataParser.ts";
+import { SkeletonPose } from "../../shared/skeleton/SkeletonPose.ts";
 import { characterSkeleton } from "./characterSkeleton.ts";
 import { configOf, ROSTER } from "./roster.ts";
 

@@ -1,12 +1,12 @@
 // A character dressed and posed as the game shows it, as vector SVG: the skeleton is posed by the game's own
 // skeleton runtime and every socket item is hung on its bone with its catalogue offset and turn.
 
-import { AnimationState } from "../../client/src/engine/skeleton/AnimationState.ts";
-import type { Bone } from "../../client/src/engine/skeleton/Bone.ts";
-import type { SkeletonData } from "../../client/src/engine/skeleton/SkeletonData.ts";
-import { parseSkeletonData } from "../../client/src/engine/skeleton/SkeletonDataParser.ts";
-import { SkeletonPose } from "../../client/src/engine/skeleton/SkeletonPose.ts";
 import { SOCKET_NAMES, weaponSocketItems } from "../../shared/Constants.ts";
+import { AnimationState } from "../../shared/skeleton/AnimationState.ts";
+import type { Bone } from "../../shared/skeleton/Bone.ts";
+import type { SkeletonData } from "../../shared/skeleton/SkeletonData.ts";
+import { parseSkeletonData } from "../../shared/skeleton/SkeletonDataParser.ts";
+import { SkeletonPose } from "../../shared/skeleton/SkeletonPose.ts";
 import { WEAPON_SHAPES, WEAPON_SKIN_COLOURS, type WeaponSkinName } from "../art/weapons.ts";
 import { WEAPON_ANIMATION_NAMES } from "../characters/animations.ts";
 import { characterSkeleton } from "../characters/characterSkeleton.ts";

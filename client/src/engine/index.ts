@@ -1,5 +1,7 @@
 // The engine's public surface: game code imports from here only.
 
+/** A small skeleton made in code, for the showcase and for tests that need no generated content. */
+export { armTestSkeletonJson } from "../../../shared/skeleton/armTestSkeleton.ts";
 export * from "./audio/index.ts";
 export { Asset, type AssetClass, type AssetRequest } from "./core/Asset.ts";
 export { Color } from "./core/Color.ts";
@@ -56,15 +58,13 @@ export {
 } from "./resources/Resources.ts";
 export { SpriteAtlas } from "./resources/SpriteAtlas.ts";
 export { SpriteFrame } from "./resources/SpriteFrame.ts";
-/** A small skeleton made in code, for the showcase and for tests that need no generated content. */
-export { armTestSkeletonJson } from "./skeleton/fixtures/armTestSkeleton.ts";
 export * from "./skeleton/index.ts";
 export { BrowserType } from "./sys/BrowserType.ts";
 export { Camera } from "./sys/Camera.ts";
+export { type HttpBody, type HttpResponse, httpRequest } from "./sys/Http.ts";
 export type { KeyValueStorage } from "./sys/KeyValueStorage.ts";
 export { MemoryStorage } from "./sys/MemoryStorage.ts";
 export { ResolutionPolicy } from "./sys/ResolutionPolicy.ts";
 export { type PlatformFacts, type Sys, sys } from "./sys/Sys.ts";
-export { type HttpBody, type HttpResponse, httpRequest } from "./sys/Http.ts";
 export { DESIGN_HEIGHT, DESIGN_WIDTH, type View, view } from "./sys/View.ts";
 export * from "./ui/index.ts";

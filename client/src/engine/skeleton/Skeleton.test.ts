@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { SkeletonEvent } from "../../../../shared/skeleton/AnimationState.ts";
+import { armTestSkeletonJson } from "../../../../shared/skeleton/armTestSkeleton.ts";
+import { SkeletonData } from "../../../../shared/skeleton/SkeletonData.ts";
+import { parseSkeletonData } from "../../../../shared/skeleton/SkeletonDataParser.ts";
 import { game } from "../core/Game.ts";
 import { Node } from "../core/Node.ts";
 import { Scene } from "../core/Scene.ts";
 import { VirtualClock } from "../core/VirtualClock.ts";
 import { resources } from "../resources/Resources.ts";
-import type { SkeletonEvent } from "./AnimationState.ts";
-import { armTestSkeletonJson } from "./fixtures/armTestSkeleton.ts";
 import { Skeleton } from "./Skeleton.ts";
-import { SkeletonData } from "./SkeletonData.ts";
-import { parseSkeletonData } from "./SkeletonDataParser.ts";
 
 let clock: VirtualClock;
 let scene: Scene;

@@ -1,3 +1,8 @@
+import { AnimationState, type SkeletonEvent } from "../../../../shared/skeleton/AnimationState.ts";
+import type { Bone } from "../../../../shared/skeleton/Bone.ts";
+import { SkeletonData } from "../../../../shared/skeleton/SkeletonData.ts";
+import { SkeletonPose } from "../../../../shared/skeleton/SkeletonPose.ts";
+import type { TrackEntry } from "../../../../shared/skeleton/TrackEntry.ts";
 import { Component } from "../core/Component.ts";
 import { registerComponent } from "../core/ComponentRegistry.ts";
 import { errorReporter } from "../core/ErrorReporter.ts";
@@ -6,12 +11,7 @@ import { NodeChange } from "../core/NodeChange.ts";
 import { Vec2 } from "../core/Vec2.ts";
 import { resources } from "../resources/Resources.ts";
 import type { SpriteAtlas } from "../resources/SpriteAtlas.ts";
-import { AnimationState, type SkeletonEvent } from "./AnimationState.ts";
-import type { Bone } from "./Bone.ts";
-import { SkeletonData } from "./SkeletonData.ts";
-import { SkeletonPose } from "./SkeletonPose.ts";
 import { loadSkeletonData } from "./skeletonDataLoader.ts";
-import type { TrackEntry } from "./TrackEntry.ts";
 
 /** Keeps `target` at a bone: `path` is the bone's path from the root ("root/hip/weapon") or its name. */
 export interface SkeletonSocket {

@@ -1,13 +1,13 @@
 import { Container, Graphics, Matrix, Sprite } from "pixi.js";
+import type { Bone } from "../../../../shared/skeleton/Bone.ts";
+import type { RegionAttachment } from "../../../../shared/skeleton/SkeletonData.ts";
+import type { SkeletonPose } from "../../../../shared/skeleton/SkeletonPose.ts";
 import type { Drawable } from "../render/Drawable.ts";
 import { registerDrawable } from "../render/drawables.ts";
 import { textureOf } from "../render/TextureCache.ts";
 import { resources } from "../resources/Resources.ts";
 import { SpriteFrame } from "../resources/SpriteFrame.ts";
-import type { Bone } from "./Bone.ts";
 import { Skeleton } from "./Skeleton.ts";
-import type { RegionAttachment } from "./SkeletonData.ts";
-import type { SkeletonPose } from "./SkeletonPose.ts";
 
 const DEG = Math.PI / 180;
 const DEBUG_COLOR = 0x38d8ff;

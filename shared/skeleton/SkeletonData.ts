@@ -1,6 +1,5 @@
-import { Asset } from "../core/Asset.ts";
-
-/** Parsed, validated skeleton data (format: docs/skeleton-format.md). Immutable once built. */
+// Parsed, validated skeleton data (format: docs/skeleton-format.md). Immutable once built. Shared
+// by the client's engine and the content tools, which pose the same skeletons the game shows.
 
 export type Curve = "linear" | "stepped" | readonly [number, number, number, number];
 
@@ -101,8 +100,11 @@ export interface AnimationData {
   readonly events: readonly EventKey[];
 }
 
-export class SkeletonData extends Asset {
+/** Loaded by the engine as an asset of this type name, from "P.skel.json". */
+export class SkeletonData {
   static readonly typeName = "SkeletonData";
+  /** The resource path the engine loaded it from; "" when parsed directly. */
+  path = "";
   readonly name: string;
   readonly bones: readonly BoneData[];
   readonly slots: readonly SlotData[];
@@ -121,7 +123,6 @@ export class SkeletonData extends Asset {
     events: ReadonlyMap<string, EventData>;
     animations: ReadonlyMap<string, AnimationData>;
   }) {
-    super();
     this.name = parts.name;
     this.bones = parts.bones;
     this.slots = parts.slots;

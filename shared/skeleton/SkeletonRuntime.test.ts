@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AnimationState } from "./AnimationState.ts";
-import { armTestSkeletonJson } from "./fixtures/armTestSkeleton.ts";
+import { armTestSkeletonJson } from "./armTestSkeleton.ts";
 import { parseSkeletonData } from "./SkeletonDataParser.ts";
 import { SkeletonPose } from "./SkeletonPose.ts";
 import { bezierProgress } from "./timelineSampling.ts";
