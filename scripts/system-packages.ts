@@ -17,8 +17,8 @@ export function ensureSystemPackages(): void {
   const asRoot = process.getuid?.() === 0;
   console.log(`Installing ${missing.join(", ")} with apt-get`);
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  const run = (args: string[]) => {
-    const [command, ...rest] = asRoot ? args : ["sudo", ...args];
+  const run = (args: [string, ...string[]]) => {
+    const [command, ...rest]: [string, ...string[]] = asRoot ? args : ["sudo", ...args];
     execFileSync(command, rest, { stdio: "inherit", env });
   };
   run(["apt-get", "update", "-qq"]);

@@ -5,13 +5,14 @@ import { ensureSystemPackages } from "./system-packages.ts";
 
 interface Step {
   name: string;
-  args: string[];
+  /** The command and its arguments. */
+  args: [command: string, ...args: string[]];
   when?: () => boolean;
   /** Where the step's test runner writes its JSON report, for the closing count. */
   report?: string;
 }
 
-const npx = (...args: string[]) => ["npx", "--no-install", ...args];
+const npx = (...args: string[]): Step["args"] => ["npx", "--no-install", ...args];
 
 function vitest(project: string, ...extra: string[]): Pick<Step, "args" | "report"> {
   const report = `test-results/vitest-${project}.json`;
@@ -62,7 +63,8 @@ for (const step of steps) {
   console.log(`\n=== ${step.name}`);
   const started = Date.now();
   if (step.report) rmSync(step.report, { force: true });
-  const result = spawnSync(step.args[0], step.args.slice(1), { stdio: "inherit" });
+  const [command, ...args] = step.args;
+  const result = spawnSync(command, args, { stdio: "inherit" });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`=== ${step.name}: ${result.status === 0 ? "ok" : "FAILED"} in ${seconds} s`);
   if (step.report && existsSync(step.report)) {

@@ -66,10 +66,10 @@ export class AnimationState {
 
   private applyEntry(entry: TrackEntry): void {
     const time = entry.animationTime;
-    const { bones, slots } = this.pose;
+    const pose = this.pose;
     const out = this.scratch;
     for (const timeline of entry.animation.bones) {
-      const bone = bones[timeline.bone.index];
+      const bone = pose.boneAt(timeline.bone.index);
       const setup = timeline.bone;
       if (timeline.rotate !== null)
         bone.local.rotation = setup.rotation + sampleScalar(timeline.rotate, time);
@@ -86,7 +86,7 @@ export class AnimationState {
     }
     for (const timeline of entry.animation.slots) {
       const name = sampleAttachment(timeline.keys, time);
-      if (name !== undefined) slots[timeline.slot.index].attachmentName = name;
+      if (name !== undefined) pose.slotAt(timeline.slot.index).attachmentName = name;
     }
   }
 }

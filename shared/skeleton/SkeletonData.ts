@@ -40,7 +40,8 @@ export type SkinData = ReadonlyMap<number, ReadonlyMap<string, RegionAttachment>
 
 export interface IkConstraintData {
   readonly name: string;
-  readonly bones: readonly BoneData[];
+  /** One bone, or a parent and its child. */
+  readonly bones: readonly [BoneData] | readonly [BoneData, BoneData];
   readonly target: BoneData;
   readonly bend: 1 | -1;
   readonly mix: number;

@@ -177,14 +177,14 @@ function parseIk(list: unknown[], bones: ReadonlyMap<string, BoneData>): IkConst
   return list.map((raw, index) => {
     const where = `ik[${index}]`;
     const record = object(raw, where);
-    const chain = array(record.bones, `${where}.bones`).map((name) =>
+    const [first, second, ...more] = array(record.bones, `${where}.bones`).map((name) =>
       lookup(bones, String(name), "bone", `${where}.bones`),
     );
-    if (chain.length !== 1 && chain.length !== 2) fail(where, "an aim constraint takes one or two bones");
-    if (chain.length === 2 && chain[1].parent !== chain[0])
-      fail(where, "bones[1] must be a child of bones[0]");
+    if (first === undefined || more.length > 0) fail(where, "an aim constraint takes one or two bones");
+    if (second !== undefined && second.parent !== first) fail(where, "bones[1] must be a child of bones[0]");
+    const chain: IkConstraintData["bones"] = second === undefined ? [first] : [first, second];
     const target = lookup(bones, text(record, "target", where), "bone", where);
-    if (isAncestor(chain[0], target)) fail(where, "the target must not be moved by the constrained bones");
+    if (isAncestor(first, target)) fail(where, "the target must not be moved by the constrained bones");
     const bend = number(record, "bend", where, 1);
     if (bend !== 1 && bend !== -1) fail(where, '"bend" must be 1 or -1');
     const mix = number(record, "mix", where, 1);
@@ -219,9 +219,10 @@ function parseKeys<K extends { time: number }>(
     const keyWhere = `${where}[${i}]`;
     return parseKey(object(item, keyWhere), keyWhere);
   });
-  for (let i = 1; i < keys.length; i++) {
-    if (keys[i].time <= keys[i - 1].time) fail(where, "key times must increase strictly");
-  }
+  keys.forEach((key, i) => {
+    const previous = keys[i - 1];
+    if (previous !== undefined && key.time <= previous.time) fail(where, "key times must increase strictly");
+  });
   return keys;
 }
 

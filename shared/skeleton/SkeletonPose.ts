@@ -20,11 +20,12 @@ export class SkeletonPose {
   constructor(data: SkeletonData) {
     this.data = data;
     const bones: Bone[] = [];
-    for (const boneData of data.bones) {
-      bones.push(new Bone(boneData, boneData.parent === null ? null : bones[boneData.parent.index]));
-    }
     this.bones = bones;
-    this.slots = data.slots.map((slotData) => new Slot(slotData, bones[slotData.bone.index]));
+    // Bones come parent first, so a bone's parent is built before it.
+    for (const boneData of data.bones) {
+      bones.push(new Bone(boneData, boneData.parent === null ? null : this.boneAt(boneData.parent.index)));
+    }
+    this.slots = data.slots.map((slotData) => new Slot(slotData, this.boneAt(slotData.bone.index)));
     this.bonesByName = new Map(bones.map((bone) => [bone.name, bone]));
     this.updateWorldTransform();
   }
@@ -74,16 +75,31 @@ export class SkeletonPose {
 
   updateWorldTransform(fromIndex = 0): void {
     const { bones } = this;
-    for (let i = fromIndex; i < bones.length; i++) bones[i].updateWorldTransform();
+    for (let i = fromIndex; i < bones.length; i++) this.boneAt(i).updateWorldTransform();
+  }
+
+  /** The bone of data index `index`: the pose holds one bone per bone of its data, in data order. */
+  boneAt(index: number): Bone {
+    const bone = this.bones[index];
+    if (bone === undefined) throw new Error(`Skeleton ${this.data.name} has no bone ${index}`);
+    return bone;
+  }
+
+  /** The slot of data index `index`, likewise. */
+  slotAt(index: number): Slot {
+    const slot = this.slots[index];
+    if (slot === undefined) throw new Error(`Skeleton ${this.data.name} has no slot ${index}`);
+    return slot;
   }
 
   private applyConstraint(constraint: IkConstraintData): void {
-    const target = this.bones[constraint.target.index];
-    const first = this.bones[constraint.bones[0].index];
-    if (constraint.bones.length === 1) {
+    const target = this.boneAt(constraint.target.index);
+    const [firstData, secondData] = constraint.bones;
+    const first = this.boneAt(firstData.index);
+    if (secondData === undefined) {
       solveOneBone(first, target.worldX, target.worldY, constraint.mix);
     } else {
-      const second = this.bones[constraint.bones[1].index];
+      const second = this.boneAt(secondData.index);
       solveTwoBones(first, second, target.worldX, target.worldY, constraint.bend, constraint.mix, () =>
         this.updateWorldTransform(first.data.index),
       );

@@ -23,14 +23,21 @@ function curveProgress(curve: Curve, fraction: number): number {
   return bezierProgress(curve[0], curve[1], curve[2], curve[3], fraction);
 }
 
+/** Key `i` of a timeline: the parser leaves no timeline empty, and callers stay in range. */
+function keyAt<K>(keys: readonly K[], i: number): K {
+  const key = keys[i];
+  if (key === undefined) throw new Error(`A timeline has no key ${i}`);
+  return key;
+}
+
 /** Index of the last key at or before `time`, or -1 before the first key. */
 function keyIndexAt<K extends { time: number }>(keys: readonly K[], time: number): number {
   let low = 0;
   let high = keys.length - 1;
-  if (time < keys[0].time) return -1;
+  if (time < keyAt(keys, 0).time) return -1;
   while (low < high) {
     const mid = (low + high + 1) >> 1;
-    if (keys[mid].time <= time) low = mid;
+    if (keyAt(keys, mid).time <= time) low = mid;
     else high = mid - 1;
   }
   return low;
@@ -43,28 +50,28 @@ function segmentProgress<K extends { time: number; curve: Curve }>(
   time: number,
 ) {
   if (i >= keys.length - 1) return 0;
-  const from = keys[i];
-  const fraction = (time - from.time) / (keys[i + 1].time - from.time);
+  const from = keyAt(keys, i);
+  const fraction = (time - from.time) / (keyAt(keys, i + 1).time - from.time);
   return curveProgress(from.curve, fraction);
 }
 
 export function sampleScalar(keys: readonly ScalarKey[], time: number): number {
   const i = Math.max(0, keyIndexAt(keys, time));
   const progress = segmentProgress(keys, i, time);
-  const from = keys[i].value;
-  return progress === 0 ? from : from + (keys[i + 1].value - from) * progress;
+  const from = keyAt(keys, i).value;
+  return progress === 0 ? from : from + (keyAt(keys, i + 1).value - from) * progress;
 }
 
 export function samplePair(keys: readonly PairKey[], time: number, out: { x: number; y: number }): void {
   const i = Math.max(0, keyIndexAt(keys, time));
   const progress = segmentProgress(keys, i, time);
-  const from = keys[i];
+  const from = keyAt(keys, i);
   if (progress === 0) {
     out.x = from.x;
     out.y = from.y;
     return;
   }
-  const to = keys[i + 1];
+  const to = keyAt(keys, i + 1);
   out.x = from.x + (to.x - from.x) * progress;
   out.y = from.y + (to.y - from.y) * progress;
 }
@@ -72,5 +79,5 @@ export function samplePair(keys: readonly PairKey[], time: number, out: { x: num
 /** The attachment switched to at or before `time`; undefined before the first key (no change). */
 export function sampleAttachment(keys: readonly AttachmentKey[], time: number): string | null | undefined {
   const i = keyIndexAt(keys, time);
-  return i < 0 ? undefined : keys[i].name;
+  return i < 0 ? undefined : keyAt(keys, i).name;
 }

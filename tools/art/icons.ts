@@ -70,12 +70,14 @@ export const ICONS: Record<string, () => string[]> = {
     rect(2, 30, 10, 12, inked(PALETTE.grey, 5), 2),
   ],
   "rarity-all": () =>
-    [
-      [28, 28],
-      [72, 28],
-      [28, 72],
-      [72, 72],
-    ].map(([x, y]) => rect(x - 16, y - 16, 32, 32, W, 7)),
+    (
+      [
+        [28, 28],
+        [72, 28],
+        [28, 72],
+        [72, 72],
+      ] as const
+    ).map(([x, y]) => rect(x - 16, y - 16, 32, 32, W, 7)),
   "rarity-common": () => [
     polygon(
       [

@@ -71,7 +71,7 @@ describe("character skeleton", () => {
 
   it("has the four skins, and the default one holds no pictures (the game dresses through sockets)", () => {
     expect([...data.skins.keys()].sort()).toEqual(["default", "genghis", "nefeli", "smokey"]);
-    expect(Object.keys((json.skins as Record<string, object>).default)).toEqual([]);
+    expect(Object.keys((json.skins as { default: object }).default)).toEqual([]);
     for (const skin of ["genghis", "nefeli", "smokey"])
       expect(data.skins.get(skin)?.size).toBeGreaterThan(15);
   });

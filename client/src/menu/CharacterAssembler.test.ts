@@ -28,6 +28,8 @@ const WEAPON = SOCKET_NAMES.indexOf("weapon");
 const CHEST = SOCKET_NAMES.indexOf("chest");
 const HAIR = SOCKET_NAMES.indexOf("hair");
 const BELT = SOCKET_NAMES.indexOf("belt");
+/** The socket after the belt: the assembler must go on past a missing bone. */
+const AFTER_BELT = SOCKET_NAMES[BELT + 1] ?? "";
 
 describe("CharacterAssembler sockets", () => {
   it("makes one node per socket, in drawing order, bound to the bone's path", async () => {
@@ -54,7 +56,7 @@ describe("CharacterAssembler sockets", () => {
     expect(logs.filter((record) => record.args[0] === "belt is not found")).toHaveLength(1);
     expect(assembler.bones.has("belt")).toBe(false);
     expect(shownOn(assembler.bones.get("hair"))).toEqual([itemPath("cap")]);
-    expect(shownOn(assembler.bones.get(SOCKET_NAMES[BELT + 1]))).toEqual([]);
+    expect(shownOn(assembler.bones.get(AFTER_BELT))).toEqual([]);
     expect(logs.some((record) => record.level === "error")).toBe(true);
   });
 });

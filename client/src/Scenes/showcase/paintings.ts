@@ -77,9 +77,8 @@ function starDistance(px: number, py: number, cx: number, cy: number, outer: num
   }
   let inside = false;
   let nearest = Number.POSITIVE_INFINITY;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [ax, ay] = points[i];
-    const [bx, by] = points[j];
+  for (const [i, [ax, ay]] of points.entries()) {
+    const [bx, by] = points.at(i - 1) ?? [ax, ay];
     if (ay > py !== by > py && px < ((bx - ax) * (py - ay)) / (by - ay) + ax) inside = !inside;
     nearest = Math.min(nearest, segmentDistance(px, py, ax, ay, bx, by));
   }

@@ -39,8 +39,10 @@ export class SkeletonView implements Drawable {
     if (pose === null) return;
     if (pose !== this.pose) this.rebuild(pose);
     for (let i = 0; i < pose.slots.length; i++) {
+      // One sprite per slot, built with the pose.
       const slot = pose.slots[i];
-      this.placeAttachment(this.sprites[i], slot.bone, pose.attachmentOf(slot));
+      const sprite = this.sprites[i];
+      if (slot && sprite) this.placeAttachment(sprite, slot.bone, pose.attachmentOf(slot));
     }
     this.drawBones(pose);
   }

@@ -53,7 +53,7 @@ class LineBuilder {
     this.pieces.push(piece);
     this.x += width;
     this.width = Math.max(this.width, this.x);
-    this.lines[this.line] = Math.max(this.lines[this.line], height);
+    this.lines[this.line] = Math.max(this.lines[this.line] ?? 0, height);
   }
 
   get cursor(): number {
@@ -121,7 +121,7 @@ function mergeNeighbours(pieces: RichTextPiece[]): void {
   for (let i = pieces.length - 1; i > 0; i--) {
     const a = pieces[i - 1];
     const b = pieces[i];
-    if (a.kind === "text" && b.kind === "text" && a.style === b.style && a.line === b.line) {
+    if (a?.kind === "text" && b?.kind === "text" && a.style === b.style && a.line === b.line) {
       a.text += b.text;
       pieces.splice(i, 1);
     }

@@ -98,7 +98,8 @@ export function parseRichText(markup: string): RichTextRun[] {
   for (const match of markup.matchAll(TAG)) {
     const [whole, slash, name, value, , src, selfClose] = match;
     reader.text(markup.slice(at, match.index));
-    const known = reader.tag(slash === "/", name.toLowerCase(), value, src, selfClose === "/");
+    // The pattern's second group always takes part in a match.
+    const known = reader.tag(slash === "/", (name ?? "").toLowerCase(), value, src, selfClose === "/");
     if (!known) reader.text(whole);
     at = match.index + whole.length;
   }

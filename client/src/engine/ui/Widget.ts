@@ -130,8 +130,8 @@ export class Widget extends Component {
   /** One axis: [low edge, high edge, centre] flags and offsets; a null result leaves it alone. */
   private alignAxis(
     parent: Span,
-    [low, high, centre]: readonly boolean[],
-    [lowOffset, highOffset, centreOffset]: readonly number[],
+    [low, high, centre]: readonly [boolean, boolean, boolean],
+    [lowOffset, highOffset, centreOffset]: readonly [number, number, number],
     own: { size: number; anchor: number } | null,
     scale: number,
   ): { position: number | null; size: number | null } {

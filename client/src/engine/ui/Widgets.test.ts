@@ -102,19 +102,21 @@ describe("Toggle and ToggleContainer", () => {
 
   it("keeps exactly one toggle checked and reports the newly checked one", () => {
     const { toggles, recorder } = group(3);
+    const third = toggles.at(-1) as Toggle;
     expect(toggles.map((t) => t.isChecked)).toEqual([true, false, false]);
-    toggles[2].click();
+    third.click();
     expect(toggles.map((t) => t.isChecked)).toEqual([false, false, true]);
     expect(recorder.calls).toEqual([
-      [toggles[2], "group"],
-      [toggles[2], "2"],
+      [third, "group"],
+      [third, "2"],
     ]);
   });
 
   it("ignores a click on the checked toggle of a group without switch-off", () => {
     const { toggles, recorder } = group(2);
-    toggles[0].click();
-    expect(toggles[0].isChecked).toBe(true);
+    const first = toggles.at(0) as Toggle;
+    first.click();
+    expect(first.isChecked).toBe(true);
     expect(recorder.calls).toEqual([]);
   });
 
