@@ -1,0 +1,372 @@
+// The players in chromium against our game server on loopback with bots. Desktop: the W, A, S, D
+// keys move the player, the mouse aims from the screen's centre and a held button fires bullets
+// from the muzzle. Phone: two thumbs at once, the left stick moving and the right one aiming and
+// firing. Remote players show their names (as typed) and health bars. Screenshots under
+// test-results/screenshots/.
+import { matchMaker } from "@colyseus/core";
+import type { CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_CATALOGUE_DIR, DEFAULT_RESOURCES_DIR } from "../../server/src/config/Settings.ts";
+import { type LocalServices, startLocalServices } from "../../server/src/rooms/fixtures/localServices.ts";
+import type { MatchRoom } from "../../server/src/rooms/MatchRoom.ts";
+import type { MatchState } from "../../server/src/schema/MatchState.ts";
+import { CLIENT_ALLOW_BOT, CLIENT_MOVE_INPUT } from "../../shared/Constants.ts";
+import { type JoinedRoom, RoomClient } from "../../shared/RoomClient.ts";
+import { MATCH_ROOM_NAME } from "../../shared/RoomContract.ts";
+import {
+  collectPageErrors,
+  openContext,
+  type ProfileName,
+  saveScreenshot,
+  useClientInChromium,
+} from "./support/browser.ts";
+
+const PLAYERS = 4;
+/** A name with markup characters: the label shows whatever the server keeps of it, as text. */
+const GUEST_NAME = "<b>Guest</b> & co";
+
+const session = useClientInChromium();
+let services: LocalServices;
+
+beforeAll(async () => {
+  services = await startLocalServices({
+    playersToStart: PLAYERS,
+    matchPace: 3,
+    resourcesDir: DEFAULT_RESOURCES_DIR,
+    catalogueDir: DEFAULT_CATALOGUE_DIR,
+    catalogueOrigins: [new URL(session.client.url).origin],
+  });
+});
+afterAll(() => services?.close());
+
+type Spot = { x: number; y: number };
+type PlayersView = {
+  local: (Spot & { landed: boolean; dead: boolean; dressed: boolean; weapon: boolean }) | null;
+  /** The local player's bullets in flight: where they are and where they were fired. */
+  bullets: { at: Spot; start: Spot }[];
+  remotes: (Spot & { name: string; bar: boolean; progress: number; dressed: boolean })[];
+  /** UI-space centres of the two stick rings. */
+  rings: { move: Spot | null; aim: Spot | null };
+};
+
+/** Runs in the page: what the match shows of its players, read from the node tree. */
+function readPlayers(page: Page): Promise<PlayersView | null> {
+  return page.evaluate(() => {
+    type Probe = {
+      name: string;
+      active: boolean;
+      activeInHierarchy: boolean;
+      children: Probe[];
+      worldPosition: { x: number; y: number };
+      getComponent(n: string): Record<string, unknown> | null;
+      getChildByName(n: string): Probe | null;
+      walk(v: (n: Probe) => void): void;
+    };
+    const scene = (
+      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
+    ).engine?.director.getScene();
+    if (!scene || scene.name !== "test-grounds") return null;
+    const named = (wanted: string): Probe | null => {
+      let found: Probe | null = null;
+      scene.walk((node) => {
+        if (!found && node.name === wanted) found = node;
+      });
+      return found;
+    };
+    const spot = (node: Probe | null) => (node ? { x: node.worldPosition.x, y: node.worldPosition.y } : null);
+    const worn = (node: Probe) => {
+      const chest = node.getChildByName("character")?.getChildByName("chest");
+      return (chest?.children.length ?? 0) > 0;
+    };
+    const root = named("world-root");
+    const children = root?.children.filter((child) => child.activeInHierarchy) ?? [];
+    const localNode = children.find((child) => child.getComponent("Player")) ?? null;
+    const local = localNode?.getComponent("Player") as { isTeleporting: boolean; isDead: boolean } | null;
+    const weaponSocket = localNode?.getChildByName("character")?.getChildByName("weapon");
+    // The local player's own bullets: they carry its node's name as their owner.
+    const bullets = children
+      .filter(
+        (child) => (child.getComponent("Bullet") as { ownerId?: string } | null)?.ownerId === localNode?.name,
+      )
+      .map((child) => {
+        const start = (child.getComponent("Bullet") as { startPoint: Spot }).startPoint;
+        return { at: spot(child) as Spot, start: { x: start.x, y: start.y } };
+      });
+    const remotes = children
+      .filter((child) => child.getComponent("RemotePlayer"))
+      .map((child) => {
+        const bar = child.getChildByName("Healthbar");
+        return {
+          ...(spot(child) as Spot),
+          name: String(child.getChildByName("NameLabel")?.getComponent("Label")?.string ?? ""),
+          bar: bar?.active ?? false,
+          progress: Number(bar?.getComponent("ProgressBar")?.progress ?? -1),
+          dressed: worn(child),
+        };
+      });
+    return {
+      local:
+        localNode && local
+          ? {
+              ...(spot(localNode) as Spot),
+              landed: !local.isTeleporting,
+              dead: local.isDead,
+              dressed: worn(localNode),
+              weapon: (weaponSocket?.children.length ?? 0) > 0,
+            }
+          : null,
+      bullets,
+      remotes,
+      rings: {
+        move: spot(named("MovementJoystick")?.getChildByName("Ring") ?? null),
+        aim: spot(named("AimJoystick")?.getChildByName("Ring") ?? null),
+      },
+    };
+  });
+}
+
+async function nodeCentre(page: Page, name: string): Promise<Spot> {
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      type Probe = {
+        name: string;
+        activeInHierarchy: boolean;
+        worldPosition: { x: number; y: number };
+        walk(v: (n: Probe) => void): void;
+      };
+      const scene = (
+        globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
+      ).engine?.director.getScene();
+      let found: Spot | null = null;
+      scene?.walk((node) => {
+        if (!found && node.name === wanted && node.activeInHierarchy)
+          found = { x: node.worldPosition.x, y: node.worldPosition.y };
+      });
+      return found;
+    },
+    name,
+    { timeout: 30_000, polling: 100 },
+  );
+  return (await handle.jsonValue()) as Spot;
+}
+
+/** UI space (design units, y up) to the page's CSS pixels. */
+function toPage(page: Page, at: Spot): Spot {
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  const scale = viewport.height / 540;
+  return { x: at.x * scale, y: viewport.height - at.y * scale };
+}
+
+async function press(page: Page, profile: ProfileName, name: string): Promise<void> {
+  const at = toPage(page, await nodeCentre(page, name));
+  if (profile === "phone") await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
+}
+
+function sceneName(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      (
+        globalThis as unknown as { engine?: { director: { getScene(): { name: string } | null } } }
+      ).engine?.director.getScene()?.name ?? null,
+  );
+}
+
+/** The server's record of a player in the room the page joined. */
+function serverRecord(roomId: string, playerId: string) {
+  const room = matchMaker.getLocalRoomById(roomId) as MatchRoom | undefined;
+  const record = room?.state.networkedPlayers.get(playerId);
+  if (!record) throw new Error(`the server has no player ${playerId}`);
+  return record;
+}
+
+/** The guest walks toward the page's player on the server until it is within `near` units. */
+async function walkGuestTo(guest: JoinedRoom<MatchState>, roomId: string, target: string, near: number) {
+  for (let step = 0; step < 200; step++) {
+    const me = serverRecord(roomId, guest.sessionId);
+    const them = serverRecord(roomId, target);
+    const gap = Math.hypot(them.x - me.x, them.y - me.y);
+    if (gap < near) break;
+    guest.send(CLIENT_MOVE_INPUT, {
+      s: 2,
+      x: (them.x - me.x) / gap,
+      y: (them.y - me.y) / gap,
+      f: false,
+      ts: Date.now(),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  guest.send(CLIENT_MOVE_INPUT, { s: 0, x: 0, y: 0, f: false, ts: Date.now() });
+}
+
+type Joined = {
+  page: Page;
+  roomId: string;
+  playerId: string;
+  guest: JoinedRoom<MatchState>;
+  errors: string[];
+};
+
+/** From the menu into a landed battle against bots, with the guest standing next to the player. */
+async function joinBattle(profile: ProfileName): Promise<Joined & { close(): Promise<void> }> {
+  const context = await openContext(session.browser, profile);
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  const logs: string[] = [];
+  page.on("console", (message) => logs.push(message.text()));
+  await page.goto(
+    `${session.client.url}?gamePort=${services.gamePort}&cataloguePort=${services.cataloguePort}`,
+  );
+  await expect.poll(() => nodeCentre(page, "ok-button").then(() => true), { timeout: 30_000 }).toBe(true);
+  await page.waitForTimeout(3500);
+  await press(page, profile, "ok-button");
+  await press(page, profile, "play-button");
+  await expect.poll(() => sceneName(page), { timeout: 30_000 }).toBe("test-grounds");
+  await expect
+    .poll(() => logs.some((line) => line.endsWith(" joined my_room")), { timeout: 30_000 })
+    .toBe(true);
+  const playerId = (logs.find((line) => line.endsWith(" joined my_room")) as string).split(" ")[0] as string;
+  const rooms = await matchMaker.query({ name: MATCH_ROOM_NAME });
+  const listing = rooms.find((room) =>
+    matchMaker.getLocalRoomById(room.roomId)?.clients.some((client) => client.sessionId === playerId),
+  );
+  if (!listing) throw new Error("the page's room is not on the server");
+  const guest = await new RoomClient(services.endpoint).joinOrCreate<MatchState>(MATCH_ROOM_NAME, {
+    playerName: GUEST_NAME,
+    cIndex: "smokey",
+  });
+  guest.send(CLIENT_ALLOW_BOT, true);
+  await expect
+    .poll(async () => (await readPlayers(page))?.local?.landed ?? false, { timeout: 60_000, interval: 250 })
+    .toBe(true);
+  await walkGuestTo(guest, listing.roomId, playerId, 200);
+  await page.waitForTimeout(800);
+  return {
+    page,
+    roomId: listing.roomId,
+    playerId,
+    guest,
+    errors,
+    close: async () => {
+      await guest.leave();
+      await context.close();
+    },
+  };
+}
+
+/** Checks what every profile must show: the dressed player, and the guest with its name and bar. */
+async function expectDressedPlayersNamed(battle: Joined): Promise<void> {
+  const view = (await readPlayers(battle.page)) as PlayersView;
+  const guestName = serverRecord(battle.roomId, battle.guest.sessionId).playerName;
+  expect(view.local?.dressed).toBe(true);
+  expect(view.local?.weapon).toBe(true);
+  const guest = view.remotes.find((remote) => remote.name === guestName);
+  expect(guest).toBeDefined();
+  expect(guest?.bar).toBe(true);
+  expect(guest?.progress).toBeGreaterThan(0);
+  expect(guest?.dressed).toBe(true);
+  expect(view.remotes.length).toBe(PLAYERS - 1);
+}
+
+describe("players on a desktop", () => {
+  it("keys move, the mouse aims and a held button fires from the muzzle", async () => {
+    const battle = await joinBattle("desktop");
+    const { page, roomId, playerId } = battle;
+    try {
+      await saveScreenshot(page, "players-desktop-landed");
+      await expectDressedPlayersNamed(battle);
+
+      const startX = serverRecord(roomId, playerId).x;
+      const shownX = (await readPlayers(page))?.local?.x ?? 0;
+      // A runs left; the server moves the record and the shown player glides after it.
+      await page.keyboard.down("a");
+      await page.waitForTimeout(900);
+      await page.keyboard.up("a");
+      await page.waitForTimeout(600);
+      expect(serverRecord(roomId, playerId).x).toBeLessThan(startX - 60);
+      expect((await readPlayers(page))?.local?.x ?? 0).toBeLessThan(shownX - 60);
+
+      // Aim up and to the right of the centre, where the camera keeps the player, and hold a button.
+      const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+      await page.mouse.move(viewport.width / 2 + 300, viewport.height / 2 - 300);
+      await page.mouse.down();
+      await expect.poll(() => serverRecord(roomId, playerId).isFiring, { timeout: 5000 }).toBe(true);
+      await expect
+        .poll(async () => (await readPlayers(page))?.bullets.length ?? 0, { timeout: 5000 })
+        .toBeGreaterThan(0);
+      await page.waitForTimeout(250);
+      await saveScreenshot(page, "players-desktop-firing");
+      const view = (await readPlayers(page)) as PlayersView;
+      await page.mouse.up();
+      const record = serverRecord(roomId, playerId);
+      expect(record.aimX).toBeCloseTo(Math.SQRT1_2, 2);
+      expect(record.aimY).toBeCloseTo(Math.SQRT1_2, 2);
+      // Bullets leave from the muzzle (up and right of the feet, the way the gun points) toward the aim.
+      const local = view.local as Spot;
+      for (const bullet of view.bullets) {
+        const fromFeet = Math.hypot(bullet.start.x - local.x, bullet.start.y - local.y);
+        expect(fromFeet).toBeGreaterThan(15);
+        expect(fromFeet).toBeLessThan(120);
+        expect(bullet.at.x - bullet.start.x).toBeGreaterThanOrEqual(0);
+        expect(bullet.at.y - bullet.start.y).toBeGreaterThanOrEqual(0);
+      }
+      await expect.poll(() => serverRecord(roomId, playerId).isFiring, { timeout: 5000 }).toBe(false);
+      expect(battle.errors).toEqual([]);
+    } finally {
+      await battle.close();
+    }
+  });
+});
+
+/** Two fingers on the page at once, through the browser's touch emulation. */
+async function touches(
+  cdp: CDPSession,
+  type: "touchStart" | "touchMove" | "touchEnd",
+  points: Spot[],
+): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: points.map((point, id) => ({ x: point.x, y: point.y, id })),
+  });
+}
+
+describe("players on a phone", () => {
+  it("two thumbs at once: the left stick moves while the right one aims and fires", async () => {
+    const battle = await joinBattle("phone");
+    const { page, roomId, playerId } = battle;
+    try {
+      await saveScreenshot(page, "players-phone-landed");
+      await expectDressedPlayersNamed(battle);
+      const view = (await readPlayers(page)) as PlayersView;
+      const moveRing = toPage(page, view.rings.move as Spot);
+      const aimRing = toPage(page, view.rings.aim as Spot);
+      const cdp = await page.context().newCDPSession(page);
+      const startX = serverRecord(roomId, playerId).x;
+
+      // Left thumb down and dragged right; right thumb down on its ring and pushed past the rim, up.
+      const left = { x: moveRing.x + 20, y: moveRing.y - 20 };
+      await touches(cdp, "touchStart", [left]);
+      await touches(cdp, "touchStart", [left, aimRing]);
+      for (let step = 1; step <= 6; step++) {
+        await touches(cdp, "touchMove", [
+          { x: left.x + 12 * step, y: left.y },
+          { x: aimRing.x, y: aimRing.y - 15 * step },
+        ]);
+        await page.waitForTimeout(30);
+      }
+      await expect.poll(() => serverRecord(roomId, playerId).isFiring, { timeout: 5000 }).toBe(true);
+      await page.waitForTimeout(600);
+      await saveScreenshot(page, "players-phone-two-thumbs");
+      const record = serverRecord(roomId, playerId);
+      expect(record.x).toBeGreaterThan(startX + 30);
+      expect(record.aimY).toBeCloseTo(1, 2);
+      expect(record.moveAnim).toBe(2);
+      expect(((await readPlayers(page)) as PlayersView).bullets.length).toBeGreaterThan(0);
+      await touches(cdp, "touchEnd", []);
+      await expect.poll(() => serverRecord(roomId, playerId).isFiring, { timeout: 5000 }).toBe(false);
+      expect(battle.errors).toEqual([]);
+    } finally {
+      await battle.close();
+    }
+  });
+});
