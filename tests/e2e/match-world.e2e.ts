@@ -1,0 +1,175 @@
+// The streamed world in chromium: play from the menu joins a room on our loopback game server; once the battle lands the player, every map object whose base lies on
+// the screen is shown, bullets fly from the held mouse button, and walking east streams new objects
+// in and old ones out. Screenshots under test-results/screenshots/match-world-*.png.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { DEFAULT_CATALOGUE_DIR, DEFAULT_RESOURCES_DIR } from "../../server/src/config/Settings.ts";
+import { type LocalServices, startLocalServices } from "../../server/src/rooms/fixtures/localServices.ts";
+import type { MatchState } from "../../server/src/schema/MatchState.ts";
+import { RoomClient } from "../../shared/RoomClient.ts";
+import { MATCH_ROOM_NAME } from "../../shared/RoomContract.ts";
+import { collectPageErrors, openContext, saveScreenshot, useClientInChromium } from "./support/browser.ts";
+
+const session = useClientInChromium();
+let services: LocalServices;
+
+beforeAll(async () => {
+  services = await startLocalServices({
+    playersToStart: 2,
+    matchPace: 2,
+    resourcesDir: DEFAULT_RESOURCES_DIR,
+    catalogueDir: DEFAULT_CATALOGUE_DIR,
+    catalogueOrigins: [new URL(session.client.url).origin],
+  });
+});
+afterAll(() => services?.close());
+
+type StreamView = {
+  focused: boolean;
+  shown: string[];
+  /** Ids of map objects whose base lies within the visible area but are not shown. */
+  missing: string[];
+  bullets: number;
+  player: { x: number; y: number };
+  /** How far the camera still is from the player it follows. */
+  cameraLag: number;
+};
+
+/** The streamer's view of the page's match scene, against the camera's visible area. */
+function readStream(page: Page): Promise<StreamView | null> {
+  return page.evaluate(() => {
+    type Probe = {
+      name: string;
+      active: boolean;
+      activeInHierarchy: boolean;
+      worldPosition: { x: number; y: number };
+      children: Probe[];
+      getComponent(name: string): unknown;
+      walk(visit: (node: Probe) => void): void;
+    };
+    type Streamer = {
+      scene: Map<string, Probe>;
+      worldEntitiesData: { id: string; x: number; y: number }[] | null;
+    };
+    const engine = (globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }).engine;
+    const scene = engine?.director.getScene();
+    let managers: Probe | null = null;
+    let camera: Probe | null = null;
+    let worldRoot: Probe | null = null;
+    scene?.walk((node) => {
+      if (node.name === "managers") managers = node;
+      if (node.name === "main-camera") camera = node;
+      if (node.name === "world-root") worldRoot = node;
+    });
+    const found = managers as Probe | null;
+    const eye = camera as Probe | null;
+    const root = worldRoot as Probe | null;
+    const streamer = found?.getComponent("WorldStreamerManager") as Streamer | null;
+    const game = found?.getComponent("GameManager") as { focusedPlayer: { node: Probe } | null } | null;
+    if (!streamer || !eye || !root || !game) return null;
+    // 960 × 540 design units on a 16:9 page.
+    const half = { x: 480, y: 270 };
+    const centre = eye.worldPosition;
+    const missing = (streamer.worldEntitiesData ?? [])
+      .filter((e) => Math.abs(e.x - centre.x) < half.x && Math.abs(e.y - centre.y) < half.y)
+      .filter((e) => !streamer.scene.has(e.id))
+      .map((e) => e.id);
+    const player = game.focusedPlayer?.node.worldPosition ?? { x: 0, y: 0 };
+    return {
+      focused: game.focusedPlayer !== null,
+      shown: [...streamer.scene.keys()],
+      missing,
+      bullets: root.children.filter((child) => child.activeInHierarchy && child.getComponent("Bullet"))
+        .length,
+      player: { x: player.x, y: player.y },
+      cameraLag: Math.hypot(centre.x - player.x, centre.y - player.y),
+    };
+  });
+}
+
+/** Clicks the middle of the active node of that name once it is there and no splash covers it. */
+async function clickNode(page: Page, name: string): Promise<void> {
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      type Probe = { name: string; activeInHierarchy: boolean; worldPosition: { x: number; y: number } };
+      type Tree = Probe & { walk(visit: (node: Probe) => void): void };
+      const scene = (
+        globalThis as unknown as { engine?: { director: { getScene(): Tree | null } } }
+      ).engine?.director.getScene();
+      let at: { x: number; y: number } | null = null;
+      let covered = false;
+      scene?.walk((node) => {
+        covered ||= node.name === "splash";
+        if (!at && node.name === wanted && node.activeInHierarchy)
+          at = { x: node.worldPosition.x, y: node.worldPosition.y };
+      });
+      return covered ? null : at;
+    },
+    name,
+    { timeout: 30_000, polling: 100 },
+  );
+  const at = (await handle.jsonValue()) as { x: number; y: number };
+  const scale = (page.viewportSize()?.height ?? 540) / 540;
+  await page.mouse.click(at.x * scale, (page.viewportSize()?.height ?? 540) - at.y * scale);
+}
+
+/**
+ * Waits until the camera has caught up with the player (a landing moves the player across the map
+ * at once, the camera eases after it) and a streaming pass has run since.
+ */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await readStream(page))?.cameraLag ?? Infinity, { timeout: 20_000 })
+    .toBeLessThan(20);
+  await page.waitForTimeout(700);
+}
+
+it("streams the world around the landed player, flies bullets and follows the walk east", async () => {
+  const context = await openContext(session.browser, "desktop");
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  const logs: string[] = [];
+  page.on("console", (message) => logs.push(message.text()));
+  await page.goto(
+    `${session.client.url}?gamePort=${services.gamePort}&cataloguePort=${services.cataloguePort}`,
+  );
+  await clickNode(page, "ok-button");
+  await clickNode(page, "play-button");
+  await expect
+    .poll(() => logs.some((line) => line.endsWith(" joined my_room")), { timeout: 30_000 })
+    .toBe(true);
+  const guest = await new RoomClient(services.endpoint).joinOrCreate<MatchState>(MATCH_ROOM_NAME, {
+    playerName: "Guest",
+  });
+  try {
+    await expect.poll(async () => (await readStream(page))?.focused, { timeout: 40_000 }).toBe(true);
+    await settled(page);
+    const landed = (await readStream(page)) as StreamView;
+    await saveScreenshot(page, "match-world-landed");
+    expect(landed.shown.length).toBeGreaterThan(5);
+    expect(landed.missing).toEqual([]);
+
+    await page.mouse.move(1000, 300);
+    await page.mouse.down();
+    await expect
+      .poll(async () => (await readStream(page))?.bullets ?? 0, { timeout: 5000 })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(150);
+    await saveScreenshot(page, "match-world-firing");
+    await page.mouse.up();
+
+    await page.keyboard.down("d");
+    await page.waitForTimeout(3000);
+    await page.keyboard.up("d");
+    await settled(page);
+    const moved = (await readStream(page)) as StreamView;
+    await saveScreenshot(page, "match-world-moved");
+    expect(moved.player.x).toBeGreaterThan(landed.player.x + 200);
+    expect(moved.missing).toEqual([]);
+    expect(moved.shown).not.toEqual(landed.shown);
+    expect(errors).toEqual([]);
+  } finally {
+    await guest.leave();
+    await context.close();
+  }
+});
