@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { keepBulletsInFlight } from "../../../bench/match/arsenal.ts";
+import { bytesThrough, sampleAllocations } from "../../../bench/match/heapSampling.ts";
 import { WEAPON_NAMES } from "../../../shared/Constants.ts";
 import type { WeaponProps } from "../../../shared/WeaponProps.ts";
 import {
@@ -158,5 +160,17 @@ describe("what stops a bullet", () => {
     expect(again?.currentDistance).toBe(0);
     const distances = flyOut(first);
     expect(distances.at(-1)).toBeLessThan(300);
+  });
+});
+
+describe("bullets in steady flight", () => {
+  it("allocate nothing per frame: no sampled allocation passes through the bullet's code", async () => {
+    const bullets = keepBulletsInFlight(80);
+    // Long enough for the engine to optimise the per-frame code, which then boxes no numbers.
+    clock.runFrames(1500);
+    const frames = 600;
+    const sites = await sampleAllocations(() => clock.runFrames(frames));
+    expect(bullets.filter((bullet) => bullet.node.active)).toHaveLength(80);
+    expect(bytesThrough(sites, ["player/Bullet.ts"]) / frames).toBeLessThan(1);
   });
 });
