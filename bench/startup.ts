@@ -1,33 +1,42 @@
 /**
- * Start-up: the time from page load to the menu's first frame with a fully dressed character, on
- * loopback against the real catalogue service (goal: under 1.5 s), and the client's script size
- * after gzip (goal: under 600 KB). Times are medians of several fresh page loads in chromium, each
- * also given as a ratio to the loader's first frame of the same load (the engine's own start) and
- * to its goal; below 1 meets the goal.
- * The desktop browser is told to be Firefox so no browser warning waits for a press; the splash
- * lies over the first 3 s whatever happens, so the time it lifts is printed too.
- * Run: npm run bench:startup (builds the client when dist/ is missing)
+ * Start-up: on loopback against the real catalogue service, in chromium, medians of several fresh
+ * page loads of a freshly built client:
+ * - the moment the player sees the dressed menu: the first frame that shows the menu with the
+ *   equipped character in every one of its parts and no splash over it; and its own figure, the
+ *   time past the 3000 ms the splash is meant to last from the loader's first frame (goal: at
+ *   most 300 ms);
+ * - the menu's frame rate over 10 s after that (goal: at least 55 fps);
+ * - the client's script size after gzip (goal: under 600 KB).
+ * The desktop browser is told to be Firefox so no browser warning waits for a press.
+ * Run: npm run bench:startup (builds the client first, so the figures are of the code as it is)
  */
+import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { loadCatalogueData } from "../server/src/catalogue/CatalogueData.ts";
 import { CatalogueService } from "../server/src/catalogue/CatalogueService.ts";
 import { launchChromium, serveClient } from "../tests/e2e/support/browser.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
-const TIME_GOAL_MS = 1500;
+/** How long the splash lies over the start, from the loader's first frame. */
+const SPLASH_MS = 3000;
+const PAST_SPLASH_GOAL_MS = 300;
+const MENU_FPS_GOAL = 55;
+const MENU_MEASURE_MS = 10_000;
 const SCRIPT_GOAL_BYTES = 600 * 1024;
 const LOADS = 7;
 const FIREFOX_AGENT = "Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0";
 const CLIENT_CATALOGUE = "http://127.0.0.1:3000/";
 
-type Marks = { loaderFrame: number; dressedFrame: number; splashGone: number };
+type Marks = { loaderFrame: number; dressedVisible: number };
 
 /**
  * Installed in the page before it loads: on every animation frame it notes when the loader first
- * shows and when the menu first shows the equipped character with every one of its parts.
+ * shows and when the menu first shows the equipped character with every one of its parts while
+ * no splash lies over it.
  */
 function watchFrames(): void {
   type Probe = {
@@ -37,7 +46,7 @@ function watchFrames(): void {
     walk(v: (n: Probe) => void): void;
   };
   type Engine = { director: { getScene(): Probe | null } };
-  const marks = { loaderFrame: 0, dressedFrame: 0, splashGone: 0, wanted: -1 };
+  const marks = { loaderFrame: 0, dressedVisible: 0, wanted: -1 };
   (globalThis as unknown as { startupMarks: typeof marks }).startupMarks = marks;
   const frame = (): void => {
     const scene = (globalThis as unknown as { engine?: Engine }).engine?.director.getScene();
@@ -53,10 +62,9 @@ function watchFrames(): void {
     });
     const now = performance.now();
     if (loader && marks.loaderFrame === 0) marks.loaderFrame = now;
-    if (menu && marks.wanted > 0 && parts >= marks.wanted && marks.dressedFrame === 0)
-      marks.dressedFrame = now;
-    if (scene && !splash && marks.splashGone === 0 && marks.loaderFrame > 0) marks.splashGone = now;
-    if (marks.dressedFrame === 0 || marks.splashGone === 0) requestAnimationFrame(frame);
+    const dressed = menu && marks.wanted > 0 && parts >= marks.wanted;
+    if (dressed && !splash && marks.dressedVisible === 0) marks.dressedVisible = now;
+    if (marks.dressedVisible === 0) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -73,7 +81,12 @@ function partsOf(characterId: string): number {
   return (character?.config ?? []).flat().filter((name) => !name.includes("empty")).length;
 }
 
-async function oneLoad(browser: Browser, url: string, cataloguePort: number): Promise<Marks> {
+/** A fresh profile's load, up to the dressed menu on screen; the page stays open. */
+async function oneLoad(
+  browser: Browser,
+  url: string,
+  cataloguePort: number,
+): Promise<{ page: Page; marks: Marks }> {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 720 },
     userAgent: FIREFOX_AGENT,
@@ -95,16 +108,24 @@ async function oneLoad(browser: Browser, url: string, cataloguePort: number): Pr
     (globalThis as unknown as { startupMarks: { wanted: number } }).startupMarks.wanted = wanted;
   }, partsOf(characterId));
   await page.waitForFunction(
-    () => {
-      const marks = (globalThis as unknown as { startupMarks: Marks }).startupMarks;
-      return marks.dressedFrame > 0 && marks.splashGone > 0;
-    },
+    () => (globalThis as unknown as { startupMarks: Marks }).startupMarks.dressedVisible > 0,
     undefined,
     { timeout: 20_000 },
   );
   const marks = await page.evaluate(() => (globalThis as unknown as { startupMarks: Marks }).startupMarks);
-  await context.close();
-  return marks;
+  return { page, marks };
+}
+
+/** The menu's frames per second over the measured stretch, counted by the engine's own frames. */
+async function menuFrameRate(page: Page): Promise<number> {
+  type Engine = { game: { frameCount: number } };
+  const frames = () =>
+    page.evaluate(() => (globalThis as unknown as { engine: Engine }).engine.game.frameCount);
+  const before = await frames();
+  const started = Date.now();
+  await page.waitForTimeout(MENU_MEASURE_MS);
+  const counted = (await frames()) - before;
+  return (counted * 1000) / (Date.now() - started);
 }
 
 function median(values: number[]): number {
@@ -124,6 +145,12 @@ function scriptBytes(): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
+function verdict(met: boolean): string {
+  return met ? "met" : "NOT met";
+}
+
+// The figures are of the code as it is now, not of whatever build was left in dist/.
+execFileSync("npm", ["run", "build", "--silent"], { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
 const catalogue = new CatalogueService({
   data: loadCatalogueData(join(ROOT, "server/data/catalogue")),
   allowedOrigins: ["*"],
@@ -133,22 +160,32 @@ const client = await serveClient();
 const browser = await launchChromium();
 try {
   const loads: Marks[] = [];
-  for (let run = 0; run < LOADS; run++) loads.push(await oneLoad(browser, client.url, cataloguePort));
+  let menuFps = 0;
+  for (let run = 0; run < LOADS; run++) {
+    const { page, marks } = await oneLoad(browser, client.url, cataloguePort);
+    loads.push(marks);
+    if (run === LOADS - 1) menuFps = await menuFrameRate(page);
+    await page.context().close();
+  }
+  const load = loadavg()[0] ?? 0;
   const loader = median(loads.map((marks) => marks.loaderFrame));
-  const dressed = median(loads.map((marks) => marks.dressedFrame));
-  const splash = median(loads.map((marks) => marks.splashGone));
+  const visible = median(loads.map((marks) => marks.dressedVisible));
+  const pastSplash = median(loads.map((marks) => marks.dressedVisible - marks.loaderFrame - SPLASH_MS));
   const script = scriptBytes();
   const ms = (value: number) => `${Math.round(value)} ms`;
-  console.log(`startup, median of ${LOADS} fresh loads on loopback (chromium, 1280 × 720)`);
-  console.log(`  loader's first frame (baseline)         ${ms(loader)}`);
   console.log(
-    `  menu's first frame, character dressed   ${ms(dressed)}  ${(dressed / loader).toFixed(2)} × baseline, ${(dressed / TIME_GOAL_MS).toFixed(2)} of the ${TIME_GOAL_MS} ms goal`,
+    `startup, median of ${LOADS} fresh loads on loopback (chromium, 1280 × 720), load average ${load.toFixed(2)}`,
+  );
+  console.log(`  loader's first frame                         ${ms(loader)}`);
+  console.log(`  dressed menu on screen, splash lifted        ${ms(visible)}`);
+  console.log(
+    `  of which past the ${SPLASH_MS} ms splash               ${ms(pastSplash)}  ${(pastSplash / PAST_SPLASH_GOAL_MS).toFixed(2)} of the ${PAST_SPLASH_GOAL_MS} ms goal (${verdict(pastSplash <= PAST_SPLASH_GOAL_MS)})`,
   );
   console.log(
-    `  splash lifted                           ${ms(splash)}  ${(splash / loader).toFixed(2)} × baseline`,
+    `  menu frame rate over ${MENU_MEASURE_MS / 1000} s                    ${menuFps.toFixed(1)} fps  ${(menuFps / MENU_FPS_GOAL).toFixed(2)} of the ${MENU_FPS_GOAL} fps goal (${verdict(menuFps >= MENU_FPS_GOAL)})`,
   );
   console.log(
-    `  client script                           ${(script.gzip / 1024).toFixed(0)} KB gzip (${(script.raw / 1024).toFixed(0)} KB raw), ${(script.gzip / SCRIPT_GOAL_BYTES).toFixed(2)} of the ${SCRIPT_GOAL_BYTES / 1024} KB goal`,
+    `  client script                                ${(script.gzip / 1024).toFixed(0)} KB gzip (${(script.raw / 1024).toFixed(0)} KB raw), ${(script.gzip / SCRIPT_GOAL_BYTES).toFixed(2)} of the ${SCRIPT_GOAL_BYTES / 1024} KB goal`,
   );
 } finally {
   await browser.close();

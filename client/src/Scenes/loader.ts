@@ -2,10 +2,12 @@
 import {
   Canvas,
   Color,
+  Graphics,
   type Label,
   type Node,
   type Scene,
   type SceneDefinition,
+  ScreenCover,
   tween,
 } from "../engine/index.ts";
 import { Boot } from "../startup/Boot.ts";
@@ -27,17 +29,38 @@ import {
   uiNode,
 } from "./menuKit.ts";
 
+/** The soft glow behind the middle of the screens, in UI units from the canvas centre. */
+const GLOW = { x: 0, y: -60, radius: 420 } as const;
+/** Points along the glow's edge on each side, top to bottom of the screen. */
+const GLOW_EDGE_STEPS = 96;
+
 /**
- * The screens' backdrop: a soft glow behind the middle. The night colour itself is the
- * renderer's clear colour (the launch background), so no full-screen layer is drawn for it:
- * every such layer is filled again on every frame.
+ * The screens' backdrop: the glow, and the night around it. No layer of it is translucent and
+ * none is drawn twice: the glow's colour (its light over the night) is a screen cover, so the
+ * frame is cleared in it, and only the night beside the glow is filled, opaque.
  */
 export function backdrop(parent: Node): void {
-  drawing(parent, "backdrop", (g) => {
-    g.circle(0, -60, 420);
-    g.fillColor = Color.fromHex("#7a3fc038");
-    g.fill();
-  });
+  const node = uiNode(parent, "backdrop");
+  node.addComponent(ScreenCover, { color: PALETTE.glow });
+  const night = node.addComponent(Graphics);
+  night.fillColor = PALETTE.night;
+  nightBeside(night, -1);
+  nightBeside(night, 1);
+}
+
+/** The night between the glow's edge and the left (−1) or right (1) edge of the screen cover. */
+function nightBeside(g: Graphics, side: -1 | 1): void {
+  const top = SCREEN_COVER.height / 2;
+  const outer = (side * SCREEN_COVER.width) / 2;
+  g.moveTo(outer, top);
+  for (let i = 0; i <= GLOW_EDGE_STEPS; i++) {
+    const y = top - (i / GLOW_EDGE_STEPS) * SCREEN_COVER.height;
+    const reach = Math.sqrt(Math.max(0, GLOW.radius ** 2 - (y - GLOW.y) ** 2));
+    g.lineTo(GLOW.x + side * reach, y);
+  }
+  g.lineTo(outer, -top);
+  g.close();
+  g.fill();
 }
 
 function spinner(parent: Node): void {

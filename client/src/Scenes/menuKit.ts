@@ -32,6 +32,10 @@ export const PALETTE = {
   text: Color.fromHex("#ffffff"),
   muted: Color.fromHex("#cbb8f0"),
   dim: Color.fromHex("#00000099"),
+  /** The screens' night: the launch background. */
+  night: Color.fromHex("#2f164d"),
+  /** The backdrop's glow, #7a3fc0 at 22 % over the night, as one opaque colour. */
+  glow: Color.fromHex("#3f1f66"),
 } as const;
 
 /**
