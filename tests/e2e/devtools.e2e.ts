@@ -87,33 +87,15 @@ it("the skeleton test scene joins spine_room and its markers follow the mouse", 
 });
 
 type Probed = { x: number; y: number; active: boolean };
+/** A node by its name (shown ones only, unless `hidden`), or by a component it carries. */
+type NodeQuery = { name?: string; component?: string; hidden?: boolean };
 
-/** Runs in the page: the first node of that name, as world position and activity. */
-function probe(page: Page, name: string): Promise<Probed | null> {
-  return page.evaluate((wanted) => {
+/** Runs in the page: the first node that answers the query, as world position and activity. */
+function firstNode(page: Page, query: NodeQuery): Promise<Probed | null> {
+  return page.evaluate(({ name, component, hidden }) => {
     type Probe = {
       name: string;
       activeInHierarchy: boolean;
-      worldPosition: { x: number; y: number };
-      walk(v: (n: Probe) => void): void;
-    };
-    const scene = (
-      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
-    ).engine?.director.getScene();
-    let found: Probe | null = null;
-    scene?.walk((node) => {
-      if (!found && node.name === wanted && (node.activeInHierarchy || wanted === "navmesh-overlay"))
-        found = node;
-    });
-    const hit = found as Probe | null;
-    return hit ? { x: hit.worldPosition.x, y: hit.worldPosition.y, active: hit.activeInHierarchy } : null;
-  }, name);
-}
-
-/** Runs in the page: where the local player stands, once the network manager has made it. */
-function localPlayer(page: Page): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(() => {
-    type Probe = {
       worldPosition: { x: number; y: number };
       getComponent(name: string): unknown;
       walk(v: (n: Probe) => void): void;
@@ -123,12 +105,18 @@ function localPlayer(page: Page): Promise<{ x: number; y: number } | null> {
     ).engine?.director.getScene();
     let found: Probe | null = null;
     scene?.walk((node) => {
-      if (!found && node.getComponent("Player")) found = node;
+      if (found) return;
+      const named = name === undefined || (node.name === name && (hidden === true || node.activeInHierarchy));
+      if (named && (component === undefined || node.getComponent(component))) found = node;
     });
-    const player = found as Probe | null;
-    return player ? { x: player.worldPosition.x, y: player.worldPosition.y } : null;
-  });
+    const hit = found as Probe | null;
+    return hit ? { x: hit.worldPosition.x, y: hit.worldPosition.y, active: hit.activeInHierarchy } : null;
+  }, query);
 }
+
+const probe = (page: Page, name: string) => firstNode(page, { name });
+/** Where the local player stands, once the network manager has made it. */
+const localPlayer = (page: Page) => firstNode(page, { component: "Player" });
 
 /** Clicks the UI node of that name (UI space: design units, y up from the bottom). */
 async function press(page: Page, name: string): Promise<void> {
@@ -184,7 +172,9 @@ it.each(LANDINGS)(
     await press(page, "ok-button");
     await press(page, "play-button");
     await expect
-      .poll(async () => (await probe(page, "navmesh-overlay"))?.active, { timeout: 30_000 })
+      .poll(async () => (await firstNode(page, { name: "navmesh-overlay", hidden: true }))?.active, {
+        timeout: 30_000,
+      })
       .toBe(true);
     await press(page, zone);
     const landedThere = async () => {
