@@ -1,16 +1,14 @@
 // Starts the catalogue service and the game server. `npm run server` runs this file; tests and
 // the start script call startServices in-process.
 import { createServer, type Server as HttpServer } from "node:http";
-import { hostname } from "node:os";
-import { type matchMaker, type Presence, Server } from "@colyseus/core";
-import { RedisDriver } from "@colyseus/redis-driver";
-import { RedisPresence } from "@colyseus/redis-presence";
+import { Server } from "@colyseus/core";
 import { WebSocketTransport } from "@colyseus/ws-transport";
 import { MATCH_ROOM_NAME, SPINE_ROOM_NAME } from "../../shared/RoomContract.ts";
 import { characterKeysOf, loadCatalogueData } from "./catalogue/CatalogueData.ts";
 import { CatalogueService } from "./catalogue/CatalogueService.ts";
 import { readSettings, type Settings } from "./config/Settings.ts";
 import { guardMatchmaking } from "./net/MatchmakingGuard.ts";
+import { sharedMatchmaking, surviveRedisOutages } from "./net/SharedMatchmaking.ts";
 import { type MatchRoomOptions, matchRoomType } from "./rooms/MatchRoom.ts";
 import { SpineRoom } from "./rooms/SpineRoom.ts";
 
@@ -85,24 +83,6 @@ async function listenOrFail(gameServer: Server, httpServer: HttpServer, settings
   httpServer.off("error", failed);
 }
 
-type SharedMatchmaking = {
-  presence?: Presence;
-  driver?: matchMaker.MatchMakerDriver;
-  publicAddress?: string;
-};
-
-/** With Redis, a seat may be in another process's room: clients then connect to that process directly. */
-function sharedMatchmaking(settings: Settings): SharedMatchmaking {
-  const { redisUrl } = settings;
-  if (redisUrl === undefined) return {};
-  const host = settings.bindHost === "0.0.0.0" ? hostname() : settings.bindHost;
-  return {
-    presence: new RedisPresence(redisUrl),
-    driver: new RedisDriver(redisUrl),
-    publicAddress: settings.publicAddress ?? `${host}:${settings.gamePort}`,
-  };
-}
-
 function boundPort(server: Server, requested: number): number {
   const address = (server.transport as unknown as { server?: { address(): unknown } }).server?.address();
   return typeof address === "object" && address !== null && "port" in address
@@ -112,6 +92,7 @@ function boundPort(server: Server, requested: number): number {
 
 if (import.meta.main) {
   const settings = readSettings();
+  if (settings.redisUrl !== undefined) surviveRedisOutages();
   const services = await startServices(settings, { handleSignals: true }).catch((error: unknown) => {
     console.error("The services could not start:", error);
     process.exit(1);

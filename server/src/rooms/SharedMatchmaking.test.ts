@@ -54,16 +54,18 @@ async function startGameServer(redisPort: number): Promise<string> {
 }
 
 let endpoints: string[] = [];
+let redisArgs: string[] = [];
+const startRedis = () => startChild("redis-server", redisArgs, /Ready to accept connections/);
 beforeAll(async () => {
   const redisPort = await freePort();
-  const redisArgs = ["--port", String(redisPort), "--bind", "127.0.0.1", "--save", "", "--appendonly", "no"];
-  await startChild("redis-server", redisArgs, /Ready to accept connections/);
+  redisArgs = ["--port", String(redisPort), "--bind", "127.0.0.1", "--save", "", "--appendonly", "no"];
+  await startRedis();
   endpoints = [await startGameServer(redisPort), await startGameServer(redisPort)];
 }, 30_000);
 
 afterAll(async () => {
   for (const child of children.reverse()) {
-    if (child.exitCode !== null) continue;
+    if (child.exitCode !== null || child.signalCode !== null) continue;
     child.kill("SIGTERM");
     await once(child, "exit");
   }
@@ -83,5 +85,20 @@ it("seats a client that asks one process in a room of the other", async () => {
   );
   expect(host.state.networkedPlayers.get(guest.sessionId)?.playerName).toBe("Guest");
   expect(guest.state.networkedPlayers.get(host.sessionId)?.playerName).toBe("Host");
+  await Promise.all([host.leave(), guest.leave()]);
+}, 20_000);
+
+it("outlives a Redis restart and seats clients again once Redis is back", async () => {
+  const [first, second] = endpoints as [string, string];
+  const redis = children.find((child) => child.spawnargs[0] === "redis-server" && child.exitCode === null);
+  redis?.kill("SIGKILL");
+  if (redis) await once(redis, "exit");
+  await expect(new RoomClient(first).joinOrCreate(MATCH_ROOM_NAME, {})).rejects.toThrow();
+  await startRedis();
+  const host = await new RoomClient(first).joinOrCreate<MatchState>(MATCH_ROOM_NAME, { playerName: "Host" });
+  const guest = await new RoomClient(second).joinOrCreate<MatchState>(MATCH_ROOM_NAME, {
+    playerName: "Guest",
+  });
+  expect(guest.roomId).toBe(host.roomId);
   await Promise.all([host.leave(), guest.leave()]);
 }, 20_000);
