@@ -68,7 +68,7 @@ process.on("SIGINT", () => shutdown(0));
 process.on("SIGTERM", () => shutdown(0));
 
 if (existsSync("tools/generate.ts")) {
-  const generated = spawnSync(process.execPath, ["tools/generate.ts", "--if-stale"], { stdio: "inherit" });
+  const generated = spawnSync(process.execPath, ["scripts/content.ts", "--if-stale"], { stdio: "inherit" });
   if (generated.status !== 0) process.exit(generated.status ?? 1);
 }
 run("services", "node", ["server/src/main.ts"]);

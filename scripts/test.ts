@@ -34,7 +34,7 @@ function vitest(project: string, ...extra: string[]): Pick<Step, "args" | "repor
 const steps: Step[] = [
   {
     name: "content",
-    args: ["node", "tools/generate.ts", "--if-stale"],
+    args: ["node", "scripts/content.ts", "--if-stale"],
     when: () => existsSync("tools/generate.ts"),
   },
   { name: "typecheck", args: npx("tsc", "-b") },

@@ -1,16 +1,19 @@
+// On the game's generated skeleton (npm run content).
 import { beforeAll, describe, expect, it } from "vitest";
-import type { WeaponVectorRecord, WeaponVectorsFile } from "../../client/src/tools/CaptureAim.ts";
-import { AnimationState } from "../../shared/skeleton/AnimationState.ts";
-import { parseSkeletonData } from "../../shared/skeleton/SkeletonDataParser.ts";
-import { SkeletonPose } from "../../shared/skeleton/SkeletonPose.ts";
-import { characterSkeleton } from "../characters/characterSkeleton.ts";
+import { AnimationState } from "../../../shared/skeleton/AnimationState.ts";
+import { SkeletonPose } from "../../../shared/skeleton/SkeletonPose.ts";
+import { resetEngine, resources, SkeletonData } from "../engine/index.ts";
+import { CHARACTER_SKELETON } from "../Scenes/dev/devStage.ts";
+import type { WeaponVectorRecord, WeaponVectorsFile } from "./CaptureAim.ts";
 import { captureWeaponVectors } from "./weaponVectorCapture.ts";
 
-const data = parseSkeletonData(characterSkeleton());
+let data: SkeletonData;
 const KEYS = ["PISTOL", "ASSAULT-RIFLE", "SMG", "SHOTGUN", "ROCKET-LAUNCHER", "GRENADE-LAUNCHER"];
 let table: WeaponVectorsFile;
 
 beforeAll(async () => {
+  resetEngine();
+  data = await resources.load(CHARACTER_SKELETON, SkeletonData);
   table = await captureWeaponVectors(data);
 });
 

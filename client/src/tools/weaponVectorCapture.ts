@@ -1,10 +1,10 @@
 // Runs the weapon vector capture scene headless on a virtual clock and returns the table the
-// capture logged: the content of "design/weapons-vectors". The content generator and the capture
-// command both take the file from here, so the file is always what the capture tool measures.
-import { Logger, type LogRecord } from "../../client/src/common/Logger.ts";
-import { director, resetEngine, type SkeletonData } from "../../client/src/engine/index.ts";
-import { buildCaptureAim } from "../../client/src/Scenes/dev/captureAim.ts";
-import type { WeaponVectorsFile } from "../../client/src/tools/CaptureAim.ts";
+// capture logged: the content of "design/weapons-vectors". The content command writes the file
+// from here (scripts/capture-weapons.ts), so the file is always what the capture tool measures.
+import { Logger, type LogRecord } from "../common/Logger.ts";
+import { director, resetEngine, type SkeletonData } from "../engine/index.ts";
+import { buildCaptureAim } from "../Scenes/dev/captureAim.ts";
+import type { WeaponVectorsFile } from "./CaptureAim.ts";
 
 const SCENE = "weapon-vector-capture";
 const CHUNK_MS = 1000;
