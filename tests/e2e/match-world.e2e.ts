@@ -1,28 +1,16 @@
-// The streamed world in chromium: play from the menu joins a room on our loopback game server; once the battle lands the player, every map object whose base lies on
-// the screen is shown, bullets fly from the held mouse button, and walking east streams new objects
+// The streamed world in chromium: play from the menu joins a room on our loopback game server;
+// once the battle lands the player, every map object whose base lies on the screen is shown, bullets fly from the held mouse button, and walking east streams new objects
 // in and old ones out. Screenshots under test-results/screenshots/match-world-*.png.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { DEFAULT_CATALOGUE_DIR, DEFAULT_RESOURCES_DIR } from "../../server/src/config/Settings.ts";
-import { type LocalServices, startLocalServices } from "../../server/src/rooms/fixtures/localServices.ts";
+import { expect, it } from "vitest";
 import type { MatchState } from "../../server/src/schema/MatchState.ts";
 import { RoomClient } from "../../shared/RoomClient.ts";
 import { MATCH_ROOM_NAME } from "../../shared/RoomContract.ts";
 import { collectPageErrors, openContext, saveScreenshot, useClientInChromium } from "./support/browser.ts";
+import { useMatchServices } from "./support/matchServices.ts";
 
 const session = useClientInChromium();
-let services: LocalServices;
-
-beforeAll(async () => {
-  services = await startLocalServices({
-    playersToStart: 2,
-    matchPace: 2,
-    resourcesDir: DEFAULT_RESOURCES_DIR,
-    catalogueDir: DEFAULT_CATALOGUE_DIR,
-    catalogueOrigins: [new URL(session.client.url).origin],
-  });
-});
-afterAll(() => services?.close());
+const running = useMatchServices(session, { playersToStart: 2, matchPace: 2 });
 
 type StreamView = {
   focused: boolean;
@@ -131,14 +119,14 @@ it("streams the world around the landed player, flies bullets and follows the wa
   const logs: string[] = [];
   page.on("console", (message) => logs.push(message.text()));
   await page.goto(
-    `${session.client.url}?gamePort=${services.gamePort}&cataloguePort=${services.cataloguePort}`,
+    `${session.client.url}?gamePort=${running.services.gamePort}&cataloguePort=${running.services.cataloguePort}`,
   );
   await clickNode(page, "ok-button");
   await clickNode(page, "play-button");
   await expect
     .poll(() => logs.some((line) => line.endsWith(" joined my_room")), { timeout: 30_000 })
     .toBe(true);
-  const guest = await new RoomClient(services.endpoint).joinOrCreate<MatchState>(MATCH_ROOM_NAME, {
+  const guest = await new RoomClient(running.services.endpoint).joinOrCreate<MatchState>(MATCH_ROOM_NAME, {
     playerName: "Guest",
   });
   try {

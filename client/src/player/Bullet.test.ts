@@ -4,7 +4,6 @@ import { bytesThrough, sampleAllocations } from "../../../bench/match/heapSampli
 import { WEAPON_NAMES } from "../../../shared/Constants.ts";
 import type { WeaponProps } from "../../../shared/WeaponProps.ts";
 import {
-  type Node,
   PHYSICS_FIXED_STEP,
   PHYSICS_UNITS_PER_METRE,
   PhysicsGroup,
@@ -99,26 +98,17 @@ describe("a bullet in flight", () => {
 });
 
 describe("what stops a bullet", () => {
-  function course(): { wall: Node } {
-    const root = match.worldRoot;
-    addBox(root, "shooter", { x: MUZZLE.x + 10, y: MUZZLE.y }, { width: 60, height: 60 });
-    addBox(
-      root,
-      "prediction",
-      { x: MUZZLE.x + 120, y: MUZZLE.y },
-      { width: 30, height: 60 },
-      PhysicsGroup.PLAYER_PREDICTION,
-    );
-    addBox(
-      root,
-      "pickup",
-      { x: MUZZLE.x + 180, y: MUZZLE.y },
-      { width: 30, height: 60 },
-      PhysicsGroup.PICKUP,
-    );
-    const wall = addBox(root, "wall", { x: MUZZLE.x + 320, y: MUZZLE.y }, { width: 40, height: 200 });
-    addBox(root, "second-wall", { x: MUZZLE.x + 380, y: MUZZLE.y }, { width: 40, height: 200 });
-    return { wall };
+  /** Along the shot from the muzzle: name, distance, width, height, collision group. */
+  const COURSE: readonly [string, number, number, number, number][] = [
+    ["shooter", 10, 60, 60, PhysicsGroup.DEFAULT],
+    ["prediction", 120, 30, 60, PhysicsGroup.PLAYER_PREDICTION],
+    ["pickup", 180, 30, 60, PhysicsGroup.PICKUP],
+    ["wall", 320, 40, 200, PhysicsGroup.DEFAULT],
+    ["second-wall", 380, 40, 200, PhysicsGroup.DEFAULT],
+  ];
+  function course(): void {
+    for (const [name, distance, width, height, group] of COURSE)
+      addBox(match.worldRoot, name, { x: MUZZLE.x + distance, y: MUZZLE.y }, { width, height }, group);
   }
 
   it("passes its shooter, the prediction body and pickups, stops at the first wall and goes a frame later", () => {

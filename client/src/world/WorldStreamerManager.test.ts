@@ -173,6 +173,21 @@ function entity(id: string, name: string, x: number, fields: Partial<WorldEntity
   };
 }
 
+/** Shows `first` with the focus on it, then `second`, far away; the node that showed both. */
+async function shownOneAfterTheOther(
+  first: WorldEntityData,
+  second: WorldEntityData,
+): Promise<Node | undefined> {
+  streamer.worldEntitiesData = [first, second];
+  focusAt(first.x, first.y);
+  await nextPass();
+  const node = streamer.scene.get(first.id);
+  focusAt(second.x, second.y);
+  await nextPass();
+  expect(streamer.scene.get(second.id)).toBe(node);
+  return node;
+}
+
 describe("streaming edge cases", () => {
   const box = (sizeX: number) => ({ offsetX: 0, offsetY: 10, sizeX, sizeY: 20 });
 
@@ -203,13 +218,7 @@ describe("streaming edge cases", () => {
       boxCollider2DEntities: [box(40), box(60)],
     });
     const pillar = entity("2", "ruin", 5000, { spriteName: "ruin-wall-h", boxCollider2DEntities: [box(30)] });
-    streamer.worldEntitiesData = [wall, pillar];
-    focusAt(0, 0);
-    await nextPass();
-    const node = streamer.scene.get("1");
-    focusAt(5000, 0);
-    await nextPass();
-    expect(streamer.scene.get("2")).toBe(node);
+    const node = await shownOneAfterTheOther(wall, pillar);
     const boxes = node?.getComponents(BoxCollider) ?? [];
     expect(boxes.map((b) => [b.enabled, b.size.width])).toEqual([
       [true, 30],
@@ -218,16 +227,10 @@ describe("streaming edge cases", () => {
   });
 
   it("objects with the empty name share one pool: its node shows a tree first and a wall later", async () => {
-    streamer.worldEntitiesData = [
+    const node = await shownOneAfterTheOther(
       entity("1", "", 0, { spriteName: "pine-tree" }),
       entity("2", "", 5000, { spriteName: "cliff", scaleX: -1 }),
-    ];
-    focusAt(0, 0);
-    await nextPass();
-    const node = streamer.scene.get("1");
-    focusAt(5000, 0);
-    await nextPass();
-    expect(streamer.scene.get("2")).toBe(node);
+    );
     expect(node?.scaleX).toBe(-1);
     expect(node?.getComponent(Sprite)?.spriteFrame).toBe(
       resources.get("sprites/world/cliff/spriteFrame", SpriteFrame),
