@@ -33,19 +33,14 @@ const RECONNECTION = { minUptime: 0, delay: 200, maxDelay: 3000, maxRetries: 8 }
 /** Input sent while the socket is down is stale by the time it is back; the latest few are enough. */
 const MAX_INPUTS_HELD_WHILE_DOWN = 4;
 
-/**
- * The game keeps no cookies: matchmaking requests go without credentials, as the game server's
- * cross-origin answers grant none (a browser refuses a credentialed answer that lacks the grant).
- */
-function fetchWithoutCredentials(url: string | URL | Request, init?: RequestInit): Promise<Response> {
-  return fetch(url, { ...init, credentials: "omit" });
-}
-
 export class RoomClient {
   readonly #client: Client;
 
   constructor(endpoint: string) {
-    this.#client = new Client(endpoint, { fetchFn: fetchWithoutCredentials });
+    this.#client = new Client(endpoint);
+    // The game keeps no cookies: matchmaking requests go without credentials, as the game server's
+    // cross-origin answers grant none (a browser refuses a credentialed answer without the grant).
+    this.#client.http.options.credentials = "omit";
   }
 
   /** Resolves once the room's first full state is in; handlers installed then hear all of it. */
