@@ -1,12 +1,10 @@
 /**
  * The players' share of a headless match frame: the local player and 15 remote players, all
  * dressed, running, turning their aim and firing, as a ratio to the 16.9 ms frame budget (goal
- * under 3%), and the bytes their frames allocate once steady (goal: none), both against the same
- * scene without them, measured in the same run.
+ * under 3%), and the bytes their frames allocate once steady (goal: none), by sampled stacks,
+ * both against the same scene without them, measured in the same run.
  * Run alone: node bench/match/players.ts
  */
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import {
   director,
   input,
@@ -24,6 +22,7 @@ import { localPlayerPrefab, remotePlayerPrefab } from "../../client/src/Scenes/t
 import { testGroundsScene } from "../../client/src/Scenes/testGrounds.ts";
 import { PICKUP_ASSAULT_RIFLE, PICKUP_PISTOL, PICKUP_SHOTGUN, PICKUP_SMG } from "../../shared/Constants.ts";
 import { armouryAndMapLoaded, MAP_CENTRE, stepUntil } from "./arsenal.ts";
+import { bytesThrough, sampleAllocations, totalBytes } from "./heapSampling.ts";
 
 const FRAME_BUDGET_MS = 16.9;
 const GOAL_RATIO = 0.03;
@@ -36,16 +35,11 @@ const WEAPONS = [PICKUP_PISTOL, PICKUP_ASSAULT_RIFLE, PICKUP_SMG, PICKUP_SHOTGUN
 /** Each remote player turns its aim a little every frame, as the room reports it. */
 const AIM_TURN_PER_FRAME = 0.05;
 
-function collectGarbage(): void {
-  setFlagsFromString("--expose-gc");
-  (runInNewContext("gc") as () => void)();
-}
-
 export interface PlayersFigures {
   baseFrameMs: number;
   playersFrameMs: number;
-  baseBytesPerFrame: number;
-  playersBytesPerFrame: number;
+  base: PlayerAllocations;
+  withPlayers: PlayerAllocations;
   shotsPerSecond: number;
 }
 
@@ -121,33 +115,44 @@ function frameMs(clock: VirtualClock, remotes: readonly RemotePlayer[]): number 
   return (performance.now() - started) / TIMED_FRAMES;
 }
 
-/** Bytes allocated per frame: the heap's rises between frames, less what the sampling itself takes. */
-function allocatedPerFrame(clock: VirtualClock, remotes: readonly RemotePlayer[]): number {
-  collectGarbage();
-  let allocated = 0;
-  let last = process.memoryUsage().heapUsed;
-  for (let frame = 0; frame < HEAP_FRAMES; frame++) {
-    turnAims(remotes, frame);
-    clock.step();
-    const now = process.memoryUsage().heapUsed;
-    if (now > last) allocated += now - last;
-    last = now;
-  }
-  let sampling = 0;
-  last = process.memoryUsage().heapUsed;
-  for (let frame = 0; frame < HEAP_FRAMES; frame++) {
-    turnAims(remotes, frame);
-    const now = process.memoryUsage().heapUsed;
-    if (now > last) sampling += now - last;
-    last = now;
-  }
-  return Math.max(0, allocated - sampling) / HEAP_FRAMES;
+/** The players' own files: what passes through them must be nothing per frame. */
+export const PLAYER_FILES = [
+  "player/Player.ts",
+  "player/PlayerInput.ts",
+  "player/InputManager.ts",
+  "player/PlayerAnimation.ts",
+  "player/RemotePlayer.ts",
+  "player/CharacterDresser.ts",
+] as const;
+
+export interface PlayerAllocations {
+  /** Everything the frames allocated, bytes per frame. */
+  total: number;
+  /** What passed through the players' code, bytes per frame. */
+  players: number;
+  /** What the skeletal runtime allocated, bytes per frame. */
+  skeleton: number;
+  /** What the physics library allocated (bullet bodies), bytes per frame. */
+  physics: number;
+}
+
+async function frameAllocations(
+  clock: VirtualClock,
+  remotes: readonly RemotePlayer[],
+): Promise<PlayerAllocations> {
+  const sites = await sampleAllocations(() => runFrames(clock, remotes, HEAP_FRAMES));
+  return {
+    total: totalBytes(sites) / HEAP_FRAMES,
+    players: bytesThrough(sites, PLAYER_FILES) / HEAP_FRAMES,
+    skeleton: bytesThrough(sites, ["engine/skeleton/", "shared/skeleton/"]) / HEAP_FRAMES,
+    physics: bytesThrough(sites, ["node_modules/planck/"]) / HEAP_FRAMES,
+  };
 }
 
 export async function measurePlayers(): Promise<PlayersFigures> {
   const clock = await openMatch();
   const baseFrameMs = frameMs(clock, []);
-  const baseBytesPerFrame = allocatedPerFrame(clock, []);
+  const base = await frameAllocations(clock, []);
 
   const local = spawnLocalPlayer();
   const remotes = spawnRemotePlayers();
@@ -169,8 +174,8 @@ export async function measurePlayers(): Promise<PlayersFigures> {
   };
   const playersFrameMs = frameMs(clock, remotes);
   const shotsPerSecond = shots / ((WARM_UP_FRAMES + TIMED_FRAMES) / 59);
-  const playersBytesPerFrame = allocatedPerFrame(clock, remotes);
-  return { baseFrameMs, playersFrameMs, baseBytesPerFrame, playersBytesPerFrame, shotsPerSecond };
+  const withPlayers = await frameAllocations(clock, remotes);
+  return { baseFrameMs, playersFrameMs, base, withPlayers, shotsPerSecond };
 }
 
 export function reportPlayers(figures: PlayersFigures): void {
@@ -188,9 +193,10 @@ export function reportPlayers(figures: PlayersFigures): void {
     `  the players' share: ${share.toFixed(4)} ms, ratio ${ratio(share)}, ${verdict} the goal of ${GOAL_RATIO * 100}%`,
   );
   console.log(`  the local player fired ${figures.shotsPerSecond.toFixed(2)} shots a second`);
-  console.log(
-    `  bytes allocated per frame: ${figures.baseBytesPerFrame.toFixed(1)} without players, ${figures.playersBytesPerFrame.toFixed(1)} with them`,
-  );
+  const bytes = (allocations: PlayerAllocations) =>
+    `${allocations.total.toFixed(1)} in all, ${allocations.players.toFixed(1)} through the players' code, ${allocations.skeleton.toFixed(1)} in the skeletal runtime, ${allocations.physics.toFixed(1)} in physics`;
+  console.log(`  bytes allocated per frame without players: ${bytes(figures.base)}`);
+  console.log(`  bytes allocated per frame with them: ${bytes(figures.withPlayers)}`);
 }
 
 if (import.meta.main) {
