@@ -84,14 +84,13 @@ async function clickNode(page: Page, name: string): Promise<void> {
       const scene = (
         globalThis as unknown as { engine?: { director: { getScene(): Tree | null } } }
       ).engine?.director.getScene();
-      let at: { x: number; y: number } | null = null;
-      let covered = false;
+      const seen: { at: { x: number; y: number } | null; covered: boolean } = { at: null, covered: false };
       scene?.walk((node) => {
-        covered ||= node.name === "splash";
-        if (!at && node.name === wanted && node.activeInHierarchy)
-          at = { x: node.worldPosition.x, y: node.worldPosition.y };
+        seen.covered ||= node.name === "splash";
+        if (!seen.at && node.name === wanted && node.activeInHierarchy)
+          seen.at = { x: node.worldPosition.x, y: node.worldPosition.y };
       });
-      return covered ? null : at;
+      return seen.covered ? null : seen.at;
     },
     name,
     { timeout: 30_000, polling: 100 },

@@ -42,12 +42,12 @@ describe("the armoury of a match", () => {
   });
 
   it("hands out nothing once its scene is gone", async () => {
+    const pistol = match.weapons.weaponsData.get("PISTOL");
+    if (!pistol) throw new Error("no pistol");
     await leaveTestGrounds();
     expect(WeaponManager.GetWeaponProp("PISTOL")).toBeNull();
     expect(WeaponManager.GetAmmo("bullet")).toBeNull();
-    expect(
-      WeaponManager.SpawnBullets("me", { x: 0, y: 0 }, 0, match.weapons.weaponsData.get("PISTOL") as never),
-    ).toBe(0);
+    expect(WeaponManager.SpawnBullets("me", { x: 0, y: 0 }, 0, pistol)).toBe(0);
   });
 });
 

@@ -241,14 +241,14 @@ describe("streaming edge cases", () => {
   it("keeps one node per object while its picture loads, and drops a generation whose object left", async () => {
     const tree = entity("1", "tree", 10);
     streamer.worldEntitiesData = [tree, tree];
-    streamer.getEntitesInRadius({ x: 0, y: 0 } as never, streamer.radius);
-    streamer.getEntitesInRadius({ x: 0, y: 0 } as never, streamer.radius);
+    streamer.getEntitesInRadius({ x: 0, y: 0 }, streamer.radius);
+    streamer.getEntitesInRadius({ x: 0, y: 0 }, streamer.radius);
     await nextPass();
     expect(streamer.entityPool.get("tree")?.pool).toHaveLength(1);
     streamer.scene.get("1")?.setPosition(0, 0);
     streamer.worldEntitiesData = [entity("2", "rock", 10)];
-    streamer.getEntitesInRadius({ x: 0, y: 0 } as never, streamer.radius);
-    streamer.getEntitesInRadius({ x: 9000, y: 0 } as never, streamer.radius);
+    streamer.getEntitesInRadius({ x: 0, y: 0 }, streamer.radius);
+    streamer.getEntitesInRadius({ x: 9000, y: 0 }, streamer.radius);
     for (let i = 0; i < 4; i++) await clock.advanceAsync(16);
     expect(streamer.scene.has("2")).toBe(false);
     expect(streamer.entityPool.has("rock")).toBe(false);
@@ -284,7 +284,7 @@ describe("streaming edge cases", () => {
 
   it("stops with its scene: a picture that arrives after the scene is gone takes no node", async () => {
     streamer.worldEntitiesData = [entity("1", "tree", 10)];
-    streamer.getEntitesInRadius({ x: 0, y: 0 } as never, streamer.radius);
+    streamer.getEntitesInRadius({ x: 0, y: 0 }, streamer.radius);
     await leaveTestGrounds();
     for (let i = 0; i < 4; i++) await clock.advanceAsync(16);
     expect(streamer.entityPool.size).toBe(0);

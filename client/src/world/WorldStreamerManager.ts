@@ -71,7 +71,7 @@ export class WorldStreamerManager extends Component {
     this.getEntitesInRadius(focused.node.worldPosition, this.radius);
   }
 
-  getEntitesInRadius(centre: Readonly<Vec2>, radius: number): void {
+  getEntitesInRadius(centre: Readonly<{ x: number; y: number }>, radius: number): void {
     const entities = this.worldEntitiesData ?? [];
     for (let i = 0; i < entities.length; i++) {
       const entity = entities[i] as WorldEntityData;
