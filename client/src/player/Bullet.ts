@@ -51,15 +51,23 @@ export class Bullet extends Component {
   protected override update(): void {
     const props = this.currentWeaponProps;
     if (props === null) return;
-    const theta = this.node.angle * DEG_TO_RAD;
-    const pace = props.speed / BULLET_SPEED_DIVISOR;
-    this.linearVelocity.set(Math.cos(theta) * pace, Math.sin(theta) * pace);
-    if (this.rigidBody) this.rigidBody.linearVelocity = this.linearVelocity;
+    // A stopped bullet stays where it met something until it goes.
+    if (!this.isDestroyed) this.steer();
     const position = this.node.worldPosition;
     const dx = position.x - this.startPoint.x;
     const dy = position.y - this.startPoint.y;
     this.currentDistance = Math.sqrt(dx * dx + dy * dy);
     if (this.currentDistance >= props.range || this.isSpent()) this.recycle();
+  }
+
+  /** Along the node's angle at the weapon's pace, set every frame: nothing else steers a bullet. */
+  private steer(): void {
+    const props = this.currentWeaponProps;
+    if (props === null) return;
+    const theta = this.node.angle * DEG_TO_RAD;
+    const pace = props.speed / BULLET_SPEED_DIVISOR;
+    this.linearVelocity.set(Math.cos(theta) * pace, Math.sin(theta) * pace);
+    if (this.rigidBody) this.rigidBody.linearVelocity = this.linearVelocity;
   }
 
   /**
