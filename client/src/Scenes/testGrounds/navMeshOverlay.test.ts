@@ -44,7 +44,12 @@ describe("the navigation mesh overlay of the match", () => {
     sys.configure({ urlParameters: new Map([["navmesh", "1"]]) });
     const root = worldRoot();
     const overlay = buildNavMeshOverlay(root);
-    for (let i = 0; i < 50 && !overlay.active; i++) await clock.advanceAsync(20);
+    // The mesh is read from disk: let real time pass as well as frames.
+    const deadline = Date.now() + 5000;
+    while (!overlay.active && Date.now() < deadline) {
+      await clock.advanceAsync(20);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
     clock.runFrames(2);
     const rectangles = overlay.getComponent(GraphTest)?.navMeshJson?.json as unknown[];
     expect(rectangles).toHaveLength(539);
