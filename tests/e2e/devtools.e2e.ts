@@ -86,6 +86,22 @@ it("the skeleton test scene joins spine_room and its markers follow the mouse", 
   await context.close();
 });
 
+it("the capture scene sweeps the character's gun round without a page error", async () => {
+  const context = await openContext(session.browser, "desktop");
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  const angles: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("->")) angles.push(message.text());
+  });
+  await page.goto(`${session.client.url}?scene=capture-aim`);
+  // One second's settling on the pistol, then one aim angle a frame.
+  await expect.poll(() => angles.length, { timeout: 15_000 }).toBeGreaterThan(45);
+  await saveScreenshot(page, "devtools-capture-aim");
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 type Probed = { x: number; y: number; active: boolean };
 /** A node by its name (shown ones only, unless `hidden`), or by a component it carries. */
 type NodeQuery = { name?: string; component?: string; hidden?: boolean };
