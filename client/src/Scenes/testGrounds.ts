@@ -5,8 +5,6 @@ import {
   Camera,
   Canvas,
   Layers,
-  Mask,
-  MaskType,
   Node,
   type Scene,
   type SceneDefinition,
@@ -22,8 +20,8 @@ import { CameraShake } from "../world/CameraShake.ts";
 import { CameraSystem } from "../world/CameraSystem.ts";
 import { frame, framesToPreload, uiNode } from "./menuKit.ts";
 import { buildHud, HUD_PRELOAD } from "./testGrounds/hud.ts";
-import { buildNavMeshOverlay } from "./testGrounds/navMeshOverlay.ts";
 import { buildPlayerControls, JOYSTICK_PRELOAD } from "./testGrounds/joysticks.ts";
+import { buildNavMeshOverlay } from "./testGrounds/navMeshOverlay.ts";
 import { localPlayerPrefab, PLAYER_PRELOAD, remotePlayerPrefab } from "./testGrounds/playerPrefabs.ts";
 import { addWorldManagers, WORLD_PRELOAD } from "./testGrounds/worldPrefabs.ts";
 
@@ -77,7 +75,11 @@ function buildGround(world: Node): void {
   });
 }
 
-/** The safe area's edge; the network manager sizes and moves it. It covers the whole map at first. */
+/**
+ * The safe area's shape in the world, drawn as its edge; the network manager sizes and moves it.
+ * It covers the whole map at first. No stencil: one as wide as the map halves the frame rate of a
+ * software-drawn page, and nothing is clipped by it.
+ */
 function buildStormMask(world: Node): Node {
   const half = TEST_GROUNDS.mapSize / 2;
   const mask = uiNode(world, "storm-mask", {
@@ -90,7 +92,6 @@ function buildStormMask(world: Node): Node {
   const edge = mask.addComponent(Sprite);
   edge.sizeMode = SizeMode.CUSTOM;
   edge.spriteFrame = frame(TEST_GROUNDS.stormZone);
-  mask.addComponent(Mask).type = MaskType.ELLIPSE;
   return mask;
 }
 

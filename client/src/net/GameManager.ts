@@ -68,7 +68,10 @@ export class GameManager extends Component {
     const list = GameManager.instance?.dynamicSorts;
     if (!list) return;
     const at = list.indexOf(sort);
-    if (at >= 0) list.splice(at, 1);
+    if (at < 0) return;
+    // Closing the gap in place: a splice would hand back a new list of the removed entry.
+    list.copyWithin(at, at + 1);
+    list.pop();
   }
 
   protected override onLoad(): void {

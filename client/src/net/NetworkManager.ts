@@ -535,11 +535,12 @@ export class NetworkManager extends Component {
    * Room callbacks act only while this manager listens, and a fault in one is logged instead of
    * escaping into the room client's socket handler.
    */
-  private guarded<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
-    return (...args: A) => {
+  private guarded<A, B>(handler: (a: A, b: B) => void): (a: A, b: B) => void {
+    // Two plain parameters, not a rest list: a change report runs this every update, per record.
+    return (a, b) => {
       if (!this.#listening) return;
       try {
-        handler(...args);
+        handler(a, b);
       } catch (error) {
         Logger.error(error);
       }

@@ -24,7 +24,8 @@ export class AudioManager extends Component {
   readonly audioSources: AudioSource[] = [];
 
   static GetInstance(): AudioManager {
-    if (AudioManager.instance) return AudioManager.instance;
+    // A manager whose node is gone (an engine reset between runs) is replaced, not handed out.
+    if (AudioManager.instance?.isValid) return AudioManager.instance;
     const node = new Node(AUDIO_MANAGER_NODE);
     const scene = director.getScene();
     if (scene) {
@@ -90,7 +91,7 @@ export class AudioManager extends Component {
   }
 
   protected override onLoad(): void {
-    if (AudioManager.instance && AudioManager.instance !== this) {
+    if (AudioManager.instance?.isValid && AudioManager.instance !== this) {
       this.node.destroy();
       Logger.warn("There can be only one AudioManager destroying this one");
       return;

@@ -1,4 +1,4 @@
-import { Camera, Component, type Node, registerComponent, type Size, view } from "../engine/index.ts";
+import { Camera, Component, type Node, registerComponent, type Size, Vec2, view } from "../engine/index.ts";
 import { GameManager } from "../net/GameManager.ts";
 
 /** The square of the world the view never shows beyond, in world units. */
@@ -12,6 +12,7 @@ export class CameraFollow extends Component {
   /** Set once, from the focused player; never replaced during the match. */
   target: Node | null = null;
   private halfWidth = 0;
+  private readonly step = new Vec2();
   private halfHeight = 0;
 
   protected override onLoad(): void {
@@ -37,10 +38,13 @@ export class CameraFollow extends Component {
       VIEW_BOUNDS.top - this.halfHeight,
     );
     const current = this.node.worldPosition;
-    this.node.setWorldPosition(
+    // Through a kept vector: numbers passed one by one to another function are boxed each frame.
+    const step = this.step.set(
       current.x + FOLLOW_SMOOTHING * (goalX - current.x),
       current.y + FOLLOW_SMOOTHING * (goalY - current.y),
     );
+    this.node.parent?.convertToNodeSpace(step, step);
+    this.node.setPosition(step);
   }
 
   private readonly onViewResized = (): void => this.measureView(view.getVisibleSize());

@@ -1,0 +1,242 @@
+// Play in chromium, on a desktop and on a phone with touch: the menu's play button goes through
+// the loader into "test-grounds", which joins a room on our game server (on loopback, with the
+// generated world and catalogue); once the battle lands the player, the world around the spawn is
+// drawn in depth order with pickups on the ground. Screenshots under test-results/screenshots/.
+import { matchMaker } from "@colyseus/core";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_CATALOGUE_DIR, DEFAULT_RESOURCES_DIR } from "../../server/src/config/Settings.ts";
+import { type LocalServices, startLocalServices } from "../../server/src/rooms/fixtures/localServices.ts";
+import type { MatchState } from "../../server/src/schema/MatchState.ts";
+import { type JoinedRoom, RoomClient } from "../../shared/RoomClient.ts";
+import { MATCH_ROOM_NAME } from "../../shared/RoomContract.ts";
+import {
+  collectPageErrors,
+  openContext,
+  type ProfileName,
+  saveScreenshot,
+  useClientInChromium,
+} from "./support/browser.ts";
+
+const session = useClientInChromium();
+let services: LocalServices;
+
+beforeAll(async () => {
+  services = await startLocalServices({
+    playersToStart: 2,
+    matchPace: 2,
+    resourcesDir: DEFAULT_RESOURCES_DIR,
+    catalogueDir: DEFAULT_CATALOGUE_DIR,
+    catalogueOrigins: [new URL(session.client.url).origin],
+  });
+});
+afterAll(() => services?.close());
+
+/** What the page's match scene shows, read from its node tree. */
+type WorldView = {
+  scene: string;
+  focused: boolean;
+  /** Sprite frame names of the shown map objects, in drawing order. */
+  objects: string[];
+  pickups: number;
+  /** Depth-sorted children of the world root whose order is not lowest-on-screen last. */
+  outOfOrder: number;
+  camera: { x: number; y: number };
+  player: { x: number; y: number } | null;
+};
+
+function readWorld(page: Page): Promise<WorldView | null> {
+  return page.evaluate(() => {
+    type Probe = {
+      name: string;
+      x: number;
+      y: number;
+      activeInHierarchy: boolean;
+      children: Probe[];
+      worldPosition: { x: number; y: number };
+      getComponent(n: string): ({ spriteFrame?: { name?: string } | null } & Record<string, unknown>) | null;
+      walk(v: (n: Probe) => void): void;
+    };
+    const scene = (
+      globalThis as unknown as { engine?: { director: { getScene(): (Probe & { name: string }) | null } } }
+    ).engine?.director.getScene();
+    if (!scene) return null;
+    let worldRoot: Probe | null = null;
+    let camera: Probe | null = null;
+    let managers: Probe | null = null;
+    scene.walk((node) => {
+      if (node.name === "world-root") worldRoot = node;
+      if (node.name === "main-camera") camera = node;
+      if (node.name === "managers") managers = node;
+    });
+    const root = worldRoot as Probe | null;
+    const eye = camera as Probe | null;
+    if (!root || !eye)
+      return {
+        scene: scene.name,
+        focused: false,
+        objects: [],
+        pickups: 0,
+        outOfOrder: 0,
+        camera: { x: 0, y: 0 },
+        player: null,
+      };
+    const shown = root.children.filter((child) => child.activeInHierarchy);
+    const sorted = shown.filter((child) => child.getComponent("DynamicSort"));
+    let outOfOrder = 0;
+    for (let i = 1; i < sorted.length; i++)
+      if ((sorted[i] as Probe).y > (sorted[i - 1] as Probe).y) outOfOrder++;
+    const gameManager = (managers as Probe | null)?.getComponent("GameManager") as {
+      focusedPlayer?: { node: Probe } | null;
+    } | null;
+    const player = gameManager?.focusedPlayer?.node ?? null;
+    /** The map sprites the world streamer shows now. */
+    function streamedSprites(): string[] {
+      const streamer = (managers as Probe | null)?.getComponent("WorldStreamerManager") as {
+        scene: Map<string, Probe>;
+        worldEntitiesData: { id: string; spriteName: string }[] | null;
+      } | null;
+      const names = new Map(
+        (streamer?.worldEntitiesData ?? []).map((entity) => [entity.id, entity.spriteName]),
+      );
+      return [...(streamer?.scene.keys() ?? [])].map((id) => names.get(id) ?? id);
+    }
+    return {
+      scene: scene.name,
+      focused: player !== null,
+      objects: streamedSprites(),
+      pickups: shown.filter((child) => child.getComponent("Pickup")).length,
+      outOfOrder,
+      camera: { x: eye.worldPosition.x, y: eye.worldPosition.y },
+      player: player ? { x: player.worldPosition.x, y: player.worldPosition.y } : null,
+    };
+  });
+}
+
+/** Where the first active node of that name is, in UI space, once there is one. */
+async function waitForNode(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const at = await page.waitForFunction(
+    (wanted) => {
+      type Probe = {
+        name: string;
+        activeInHierarchy: boolean;
+        worldPosition: { x: number; y: number };
+        walk(v: (n: Probe) => void): void;
+      };
+      const scene = (
+        globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
+      ).engine?.director.getScene();
+      let found: { x: number; y: number } | null = null;
+      scene?.walk((node) => {
+        if (!found && node.name === wanted && node.activeInHierarchy)
+          found = { x: node.worldPosition.x, y: node.worldPosition.y };
+      });
+      return found;
+    },
+    name,
+    { timeout: 30_000, polling: 100 },
+  );
+  return (await at.jsonValue()) as { x: number; y: number };
+}
+
+/** Presses the node of that name: a click on the desktop, a tap on the phone (UI space has y up). */
+async function press(page: Page, profile: ProfileName, name: string): Promise<void> {
+  const place = await waitForNode(page, name);
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  const scale = viewport.height / 540;
+  const x = place.x * scale;
+  const y = viewport.height - place.y * scale;
+  if (profile === "phone") await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+function hasNode(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    type Probe = { name: string; walk(v: (n: Probe) => void): void };
+    const scene = (
+      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
+    ).engine?.director.getScene();
+    let found = false;
+    scene?.walk((node) => {
+      found ||= node.name === wanted;
+    });
+    return found;
+  }, name);
+}
+
+async function sceneName(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      (
+        globalThis as unknown as { engine?: { director: { getScene(): { name: string } | null } } }
+      ).engine?.director.getScene()?.name ?? null,
+  );
+}
+
+describe.each(["desktop", "phone"] as const)("the match scene on %s", (profile) => {
+  it("joins a room from the play button and draws the world around the spawn in depth order", async () => {
+    const context = await openContext(session.browser, profile);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    const logs: string[] = [];
+    page.on("console", (message) => logs.push(message.text()));
+    await page.goto(
+      `${session.client.url}?gamePort=${services.gamePort}&cataloguePort=${services.cataloguePort}`,
+    );
+
+    await waitForNode(page, "textbox");
+    // The splash lies over the loader for its first seconds and takes every touch meanwhile.
+    await expect.poll(() => hasNode(page, "splash"), { timeout: 20_000 }).toBe(false);
+    await press(page, profile, "ok-button");
+    await press(page, profile, "play-button");
+    await expect.poll(() => sceneName(page), { timeout: 30_000 }).toBe("test-grounds");
+    const joined = await expect
+      .poll(() => logs.find((line) => line.endsWith(" joined my_room")), { timeout: 30_000 })
+      .toBeDefined()
+      .then(() => logs.find((line) => line.endsWith(" joined my_room")) as string);
+    const sessionId = joined.split(" ")[0] as string;
+    const rooms = await matchMaker.query({ name: MATCH_ROOM_NAME });
+    const room = rooms.find((listing) =>
+      matchMaker.getLocalRoomById(listing.roomId)?.clients.some((c) => c.sessionId === sessionId),
+    );
+    expect(room).toBeDefined();
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, `match-${profile}-lobby`);
+
+    // A second player fills the match: the countdown runs, the battle lands both.
+    const guest: JoinedRoom<MatchState> = await new RoomClient(services.endpoint).joinOrCreate<MatchState>(
+      MATCH_ROOM_NAME,
+      { playerName: "Guest" },
+    );
+    try {
+      await expect.poll(async () => (await readWorld(page))?.focused, { timeout: 40_000 }).toBe(true);
+      await expect
+        .poll(async () => (await readWorld(page))?.objects.length ?? 0, { timeout: 20_000 })
+        .toBeGreaterThan(5);
+      // The camera settles on the landed player (it closes a share of the distance per frame).
+      const lag = async () => {
+        const view = await readWorld(page);
+        return Math.hypot(
+          (view?.camera.x ?? 0) - (view?.player?.x ?? 0),
+          (view?.camera.y ?? 0) - (view?.player?.y ?? 0),
+        );
+      };
+      await expect.poll(lag, { timeout: 30_000 }).toBeLessThan(5);
+      const world = (await readWorld(page)) as WorldView;
+      await saveScreenshot(page, `match-${profile}-landed`);
+      expect(world.outOfOrder).toBe(0);
+      expect(world.pickups).toBeGreaterThan(0);
+      const kinds = world.objects.join(" ");
+      expect(kinds).toMatch(/tree|pine/);
+      expect(kinds).toMatch(/rock|boulder/);
+      expect(kinds).toMatch(/house|cottage|cabin|barn|shed|shop|church|warehouse|factory|ruin/);
+      expect(
+        Math.hypot(world.camera.x - (world.player?.x ?? 0), world.camera.y - (world.player?.y ?? 0)),
+      ).toBeLessThan(400);
+      expect(errors).toEqual([]);
+    } finally {
+      await guest.leave();
+      await context.close();
+    }
+  });
+});
