@@ -83,12 +83,13 @@ export class Bone {
   get worldRotation(): number {
     return Math.atan2(this.c, this.a) / DEG;
   }
+  // Math.hypot takes any number of arguments and allocates for them; these run per socket and frame.
   get worldScaleX(): number {
-    return Math.hypot(this.a, this.c);
+    return Math.sqrt(this.a * this.a + this.c * this.c);
   }
   get worldScaleY(): number {
     const sign = this.a * this.d - this.b * this.c < 0 ? -1 : 1;
-    return sign * Math.hypot(this.b, this.d);
+    return sign * Math.sqrt(this.b * this.b + this.d * this.d);
   }
 
   /** Skeleton-space point of a point given in this bone's own space. */

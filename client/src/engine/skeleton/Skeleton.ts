@@ -38,6 +38,8 @@ export class Skeleton extends Component {
   private socketList: SkeletonSocket[] = [];
   private bound: BoundSocket[] = [];
   private listener: SkeletonEventListener | null = null;
+  private readonly socketPlace = new Vec2();
+  private readonly socketScale = new Vec2();
   /**
    * Where attachment sprites are looked up first, by the last segment of their path; the
    * resources bundle is asked for the rest. Lets code-painted art dress a skeleton.
@@ -156,12 +158,24 @@ export class Skeleton extends Component {
     this.placeSockets();
   }
 
+  /**
+   * Every frame for every socket: the values go through reused vectors, since a fractional number
+   * passed to a call that is not inlined is boxed, which would allocate per socket and frame.
+   */
   private placeSockets(): void {
-    for (const { bone, target } of this.bound) {
+    const bound = this.bound;
+    const place = this.socketPlace;
+    const scale = this.socketScale;
+    for (let i = 0; i < bound.length; i++) {
+      const { bone, target } = bound[i] as BoundSocket;
       if (!target.isValid) continue;
-      target.setPosition(bone.worldX, bone.worldY);
+      place.x = bone.worldX;
+      place.y = bone.worldY;
+      target.position = place;
       target.angle = bone.worldRotation;
-      target.setScale(bone.worldScaleX, bone.worldScaleY);
+      scale.x = bone.worldScaleX;
+      scale.y = bone.worldScaleY;
+      target.scale = scale;
     }
   }
 
