@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { WEAPON_NAMES } from "../../../shared/Constants.ts";
-import { resetEngine, type VirtualClock } from "../engine/index.ts";
+import { Logger } from "../common/Logger.ts";
+import { FsBackend, resetEngine, resources, type VirtualClock } from "../engine/index.ts";
 import { leaveTestGrounds, openTestGrounds } from "../net/fixtures/matchScene.ts";
 import { type ArmedMatch, openArmedMatch } from "./fixtures/armedMatch.ts";
 import { WeaponManager } from "./WeaponManager.ts";
@@ -49,6 +50,40 @@ describe("the armoury of a match", () => {
     expect(WeaponManager.GetAmmo("bullet")).toBeNull();
     expect(WeaponManager.SpawnBullets("me", { x: 0, y: 0 }, 0, pistol)).toBe(0);
   });
+});
+
+it("keeps what arrived before a resource that fails to load, and never says it is loaded", async () => {
+  const disk = new FsBackend();
+  resources.setBackend({
+    url: (file) => disk.url(file),
+    readText: (file) => disk.readText(file),
+    readBytes: (file) =>
+      file.startsWith("audio/smg-fire") ? Promise.reject(new Error("unreadable")) : disk.readBytes(file),
+  });
+  const logs = Logger.capture();
+  try {
+    const match = await openTestGrounds();
+    match.network.unscheduleAllCallbacks();
+    const failed = () => logs.some((record) => record.level === "error");
+    const deadline = Date.now() + 20_000;
+    while (!failed() && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      clock.step();
+    }
+    expect(String(logs.find((record) => record.level === "error")?.args[0])).toContain("audio/smg-fire");
+    expect([...(WeaponManager.instance?.weaponsData.keys() ?? [])]).toEqual([
+      "PISTOL",
+      "ASSAULT_RIFLE",
+      "SMG",
+    ]);
+    expect(WeaponManager.GetAudio("machine-gun-fire")).not.toBeNull();
+    expect(WeaponManager.GetAudio("smg-fire")).toBeNull();
+    expect(WeaponManager.GetWeaponProp("SHOTGUN")).toBeNull();
+    expect(WeaponManager.instance?.isLoaded).toBe(false);
+    expect(logs.some((record) => record.args[0] === "Weapons Data Loaded")).toBe(false);
+  } finally {
+    Logger.release();
+  }
 });
 
 it("answers with what has arrived while the table still loads", async () => {
