@@ -65,7 +65,7 @@ function readPlayers(page: Page): Promise<PlayersView | null> {
     const scene = (
       globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
     ).engine?.director.getScene();
-    if (!scene || scene.name !== "test-grounds") return null;
+    if (scene?.name !== "test-grounds") return null;
     const named = (wanted: string): Probe | null => {
       let found: Probe | null = null;
       scene.walk((node) => {
@@ -147,7 +147,8 @@ async function nodeCentre(page: Page, name: string): Promise<Spot> {
     name,
     { timeout: 30_000, polling: 100 },
   );
-  return (await handle.jsonValue()) as Spot;
+  const place: unknown = await handle.jsonValue();
+  return place as Spot;
 }
 
 /** UI space (design units, y up) to the page's CSS pixels. */
