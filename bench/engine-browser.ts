@@ -5,6 +5,8 @@
  * Pixi: the main-thread time per frame (goal at most 1.3× at 1,000 and 5,000) and the frame rate
  * (goal at least 0.9× with small sprites, where the rasteriser's fill rate, which no binding can
  * change, leaves the engine's own cost to show; chromium without a GPU rasterises in software).
+ * Each pair is measured in several rounds, one page right after the other and in turns which
+ * goes first; the medians are printed, so a busy moment of a shared machine does not decide.
  * Run: npx node bench/engine-browser.ts   (needs chromium)
  */
 import { mkdtempSync, rmSync } from "node:fs";
@@ -25,6 +27,7 @@ const SMALL_SIZE = 4;
 const TIME_GOAL = 1.3;
 const TIME_GOAL_COUNTS = [1000, 5000];
 const FPS_GOAL = 0.9;
+const ROUNDS = 3;
 const PAGE_ROOT = resolve(import.meta.dirname, "engine-browser");
 const PAGES = { engine: "index.html", plain: "plain.html" } as const;
 type PageKind = keyof typeof PAGES;
@@ -32,12 +35,20 @@ type PageKind = keyof typeof PAGES;
 export interface ComparedRun {
   sprites: number;
   size: number;
+  /** The median round of each page, by main-thread time. */
   engine: PageResult;
   plain: PageResult;
-  /** Engine's main-thread time per frame ÷ plain Pixi's. */
+  /** Engine's main-thread time per frame ÷ plain Pixi's, median of the rounds. */
   timeRatio: number;
-  /** Engine's frame rate ÷ plain Pixi's. */
+  /** Engine's frame rate ÷ plain Pixi's, median of the rounds. */
   fpsRatio: number;
+}
+
+function median<T>(values: readonly T[], key: (value: T) => number): T {
+  const sorted = [...values].sort((a, b) => key(a) - key(b));
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  if (middle === undefined) throw new Error("No rounds measured");
+  return middle;
 }
 
 export interface BrowserEngineResult {
@@ -108,17 +119,25 @@ export async function runBrowserEngineBench(): Promise<BrowserEngineResult> {
     const runs: ComparedRun[] = [];
     for (const size of [SPRITE_SIZE, SMALL_SIZE]) {
       for (const sprites of COUNTS) {
-        // Side by side, one right after the other, so both see the same load on the machine.
-        const engine = await measurePage(browser, served.url, "engine", sprites, size);
-        const plain = await measurePage(browser, served.url, "plain", sprites, size);
-        loads.push(loadavg()[0] ?? 0);
+        const rounds: { engine: PageResult; plain: PageResult }[] = [];
+        for (let round = 0; round < ROUNDS; round++) {
+          // Side by side, one right after the other, so both see the same load on the machine.
+          const order: PageKind[] = round % 2 === 0 ? ["engine", "plain"] : ["plain", "engine"];
+          const measured: Partial<Record<PageKind, PageResult>> = {};
+          for (const kind of order)
+            measured[kind] = await measurePage(browser, served.url, kind, sprites, size);
+          const { engine, plain } = measured;
+          if (!engine || !plain) throw new Error("A page was not measured");
+          rounds.push({ engine, plain });
+          loads.push(loadavg()[0] ?? 0);
+        }
         runs.push({
           sprites,
           size,
-          engine,
-          plain,
-          timeRatio: engine.busyMsPerFrame / plain.busyMsPerFrame,
-          fpsRatio: engine.fps / plain.fps,
+          engine: median(rounds, (r) => r.engine.busyMsPerFrame).engine,
+          plain: median(rounds, (r) => r.plain.busyMsPerFrame).plain,
+          timeRatio: ratioMedian(rounds, (r) => r.engine.busyMsPerFrame / r.plain.busyMsPerFrame),
+          fpsRatio: ratioMedian(rounds, (r) => r.engine.fps / r.plain.fps),
         });
       }
     }
@@ -129,6 +148,10 @@ export async function runBrowserEngineBench(): Promise<BrowserEngineResult> {
   }
 }
 
+function ratioMedian<T>(rounds: readonly T[], ratio: (round: T) => number): number {
+  return ratio(median(rounds, ratio));
+}
+
 function verdict(met: boolean): string {
   return met ? "met" : "NOT met";
 }
@@ -136,7 +159,7 @@ function verdict(met: boolean): string {
 export function reportBrowserEngineBench(result: BrowserEngineResult): void {
   const renderer = result.runs[0]?.engine.renderer ?? "?";
   console.log(
-    `browser frames: the engine against plain PixiJS 8, same sprites, same chromium (${renderer}), ${VIEWPORT.width} × ${VIEWPORT.height} device pixels, target ${TARGET_FPS} fps; load average up to ${result.load.toFixed(2)}`,
+    `browser frames: the engine against plain PixiJS 8, same sprites, same chromium (${renderer}), ${VIEWPORT.width} × ${VIEWPORT.height} device pixels, target ${TARGET_FPS} fps, medians of ${ROUNDS} rounds; load average up to ${result.load.toFixed(2)}`,
   );
   console.log("  sprites  size   main thread ms/frame engine / plain = ratio   fps engine / plain = ratio");
   for (const run of result.runs) {

@@ -7,8 +7,8 @@ export const HEIGHT = 540;
 export const SPEED = 160; // units per second
 export const SPIN = 90; // degrees per second
 export const BALL_SIZE = 24; // pixels of the picture
-const WARM_UP_MS = 2000;
-const MEASURE_MS = 5000;
+const WARM_UP_MS = 1500;
+const MEASURE_MS = 3000;
 
 export interface PageResult {
   sprites: number;

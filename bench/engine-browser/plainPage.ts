@@ -61,16 +61,19 @@ async function run(): Promise<PageResult> {
     eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   });
   host.appendChild(renderer.canvas);
+  // The engine page's tree: the world render group, a field, the sprites.
   const stage = new Container();
   const world = new Container({ isRenderGroup: true });
+  const field = new Container();
   stage.addChild(world);
+  world.addChild(field);
   const texture = ballTexture();
   const balls: Ball[] = [];
   for (let i = 0; i < sprites; i++) {
     const start = startOf(i);
     const sprite = new Sprite({ texture, anchor: 0.5 });
     sprite.setSize(size, size);
-    world.addChild(sprite);
+    field.addChild(sprite);
     balls.push({ sprite, x: start.x, y: start.y, vx: start.vx, vy: start.vy, angle: 0 });
   }
   const frame = (dt: number): void => {

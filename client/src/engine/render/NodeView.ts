@@ -39,6 +39,10 @@ export class NodeView {
   private ownVisible = true;
   private ownScaleX = 1;
   private ownScaleY = 1;
+  // The angle and scale last written to the display.
+  private writtenAngle = Number.NaN;
+  private writtenScaleX = Number.NaN;
+  private writtenScaleY = Number.NaN;
 
   constructor(node: Node, followers: Drawable[]) {
     this.node = node;
@@ -61,8 +65,26 @@ export class NodeView {
     const { node, display } = this;
     // Nodes are y-up and counter-clockwise; Pixi is y-down and clockwise.
     display.position.set(node.x, -node.y);
-    display.rotation = -node.angle * DEG_TO_RAD;
-    display.scale.set(node.scaleX * this.ownScaleX, node.scaleY * this.ownScaleY);
+    // Angle and scale change less often than position: left alone when they are as written.
+    const angle = node.angle;
+    if (angle !== this.writtenAngle) {
+      this.writtenAngle = angle;
+      display.rotation = -angle * DEG_TO_RAD;
+    }
+    const scaleX = node.scaleX * this.ownScaleX;
+    const scaleY = node.scaleY * this.ownScaleY;
+    if (scaleX !== this.writtenScaleX || scaleY !== this.writtenScaleY) {
+      this.writtenScaleX = scaleX;
+      this.writtenScaleY = scaleY;
+      display.scale.set(scaleX, scaleY);
+    }
+  }
+
+  /** The display's angle and scale were set elsewhere: the next transform writes them again. */
+  private forgetWritten(): void {
+    this.writtenAngle = Number.NaN;
+    this.writtenScaleX = Number.NaN;
+    this.writtenScaleY = Number.NaN;
   }
 
   applyActive(): void {
@@ -92,6 +114,7 @@ export class NodeView {
       // drawable leaves untouched is not taken for its own (and a display it moves into a
       // container of its own carries nothing of the node's).
       resetLooks(single.display);
+      this.forgetWritten();
       single.refresh(context);
       this.captureOwnLooks(single.display);
     } else for (const drawable of this.drawables) drawable.refresh(context);
@@ -179,6 +202,7 @@ export class NodeView {
       // Back to the drawable's own looks, under a container that takes the node's.
       const display = single.display;
       resetLooks(display);
+      this.forgetWritten();
       display.scale.set(this.ownScaleX, this.ownScaleY);
       display.alpha = this.ownAlpha;
       display.visible = this.ownVisible;
@@ -195,6 +219,7 @@ export class NodeView {
     if (display === this.display) return;
     this.display = display;
     this.swapped = true;
+    this.forgetWritten();
   }
 
   private placeOwnObjects(container: Container): void {
