@@ -52,9 +52,32 @@ export function weaponOf(slot: Slot | undefined): WeaponProps | null {
   return name === undefined ? null : WeaponManager.GetWeaponProp(name);
 }
 
-/** Whether a slot may fire: slot 1 needs ammunition, slot 0 never runs dry. */
-export function canFireFrom(slots: readonly Slot[], slotIndex: number): boolean {
-  return !(slotIndex === 1 && (slots[1]?.ammo ?? 0) <= 0);
+/** What both kinds of shooter keep for their fire cadence. */
+export type Shooter = {
+  readonly isFiring: boolean;
+  readonly currentWeapon: WeaponProps | null;
+  readonly slots: readonly Slot[];
+  readonly slotIndex: number;
+  readonly lastTimeFired: number;
+};
+
+/**
+ * Whether a shot starts at `now` (wall clock, ms): fire held, a weapon with a record, ammunition
+ * in slot 1 (slot 0 never runs dry), and strictly more than the weapon's rate since the last shot.
+ */
+export function shotIsDue(shooter: Shooter, now: number): boolean {
+  const weapon = shooter.currentWeapon;
+  if (!shooter.isFiring || weapon === null) return false;
+  if (shooter.slotIndex === 1 && (shooter.slots[1]?.ammo ?? 0) <= 0) return false;
+  return now > shooter.lastTimeFired + weapon.rateOfFire;
+}
+
+/** Moves `node` the fraction of the way to `target`: a fixed share per frame, whatever its length. */
+export function glide(node: Node, target: Readonly<Vec2>, fraction: number, scratch: Vec2): void {
+  const position = scratch.copy(node.position);
+  position.x += fraction * (target.x - position.x);
+  position.y += fraction * (target.y - position.y);
+  node.setPosition(position);
 }
 
 /**
@@ -188,21 +211,17 @@ export class Player extends Component {
   /** Per frame, not scaled by the frame time: the fraction is the game's feel. */
   protected override update(): void {
     if (this._isDead) return;
-    const position = this.smoothed.copy(this.node.position);
-    position.x += LOCAL_SMOOTHING * (this.remotePosition.x - position.x);
-    position.y += LOCAL_SMOOTHING * (this.remotePosition.y - position.y);
-    this.node.setPosition(position);
+    glide(this.node, this.remotePosition, LOCAL_SMOOTHING, this.smoothed);
     this.fireCadence();
   }
 
+  /** The shot's bullets leave when the weapon animation raises its "fired" event. */
   private fireCadence(): void {
-    const weapon = this.currentWeapon;
-    if (!this.isFiring || weapon === null || !canFireFrom(this.slots, this._slotIndex)) return;
     const now = game.now();
-    if (now <= this.lastTimeFired + weapon.rateOfFire) return;
+    if (!shotIsDue(this, now) || this.currentWeapon === null) return;
     this.lastTimeFired = now;
     this.playerAnimation?.setWeapon(this.slots[this._slotIndex]?.weaponType ?? PICKUP_NONE);
-    this.playerAnimation?.fire(weapon);
+    this.playerAnimation?.fire(this.currentWeapon);
   }
 
   /** From the weapon animation's "fired" event: one bullet and one sound per deviation. */

@@ -17,7 +17,7 @@ import {
 import { CharacterAssembler } from "../menu/CharacterAssembler.ts";
 import { NetworkManager } from "../net/NetworkManager.ts";
 import { CharacterDresser } from "./CharacterDresser.ts";
-import { canFireFrom, weaponOf } from "./Player.ts";
+import { glide, shotIsDue, weaponOf } from "./Player.ts";
 import {
   AIM_REACH,
   applyAim,
@@ -135,21 +135,18 @@ export class RemotePlayer extends Component {
   /** Per frame, not scaled by the frame time. */
   protected override update(): void {
     if (this.isDead) return;
-    const position = this.smoothed.copy(this.node.position);
-    position.x += REMOTE_SMOOTHING * (this.targetPosition.x - position.x);
-    position.y += REMOTE_SMOOTHING * (this.targetPosition.y - position.y);
-    this.node.setPosition(position);
+    glide(this.node, this.targetPosition, REMOTE_SMOOTHING, this.smoothed);
     this.aimDirection.x += REMOTE_SMOOTHING * (this.targetAim.x - this.aimDirection.x);
     this.aimDirection.y += REMOTE_SMOOTHING * (this.targetAim.y - this.aimDirection.y);
     if (this.skeleton) applyAim(this.skeleton.node, this.crosshair, this.aimDirection);
     this.fireCadence();
   }
 
+  /** The shot leaves at once from the muzzle as it stands: no skeleton event is awaited. */
   private fireCadence(): void {
-    const weapon = this.currentWeapon;
-    if (!this.isFiring || weapon === null || !canFireFrom(this.slots, this._slotIndex)) return;
     const now = game.now();
-    if (now <= this.lastTimeFired + weapon.rateOfFire) return;
+    const weapon = this.currentWeapon;
+    if (!shotIsDue(this, now) || weapon === null) return;
     this.lastTimeFired = now;
     this.showWeapon(weapon);
     if (!this.gunBack || !this.gunFront) return;
