@@ -12,6 +12,12 @@ describe("MessageGuard", () => {
     expect(guard.refused).toBe(2);
   });
 
+  it("admits no more than one burst after a long quiet spell", () => {
+    const guard = new MessageGuard(0, LIMITS);
+    const verdicts = Array.from({ length: 7 }, () => guard.admit(60_000));
+    expect(verdicts.filter((verdict) => verdict === "accept")).toHaveLength(LIMITS.burst);
+  });
+
   it("keeps a steady sender at the allowed rate", () => {
     const guard = new MessageGuard(0, LIMITS);
     const verdicts = Array.from({ length: 50 }, (_, i) => guard.admit(i * 100));

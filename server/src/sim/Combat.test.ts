@@ -7,11 +7,18 @@ import {
   PICKUP_SHOTGUN,
   PICKUP_SMG,
 } from "../../../shared/Constants.ts";
+import { loseHealth } from "./Damage.ts";
 import { battleWith, type FixtureMatch, run, stand } from "./fixtures/FixtureMatch.ts";
 import { entity, openField } from "./fixtures/FixtureWorld.ts";
 import { applyAimInput, selectSlot } from "./Inputs.ts";
 import { takeEvents } from "./Match.ts";
-import { BODY_CENTRE_HEIGHT, MUZZLE_REACH, PROJECTILE_UNITS_PER_SPEED } from "./Rules.ts";
+import {
+  BODY_CENTRE_HEIGHT,
+  KILL_CREDIT_MS,
+  MUZZLE_REACH,
+  PROJECTILE_UNITS_PER_SPEED,
+  STORM_KILLER,
+} from "./Rules.ts";
 import { buildWorld } from "./World.ts";
 
 const world = buildWorld(
@@ -176,5 +183,39 @@ describe("deaths", () => {
     expect(ranks).toContainEqual([true, 1]);
     expect(ranks).toContainEqual([false, 2]);
     expect(match.state.phase).toBe(GS_GAME_OVER);
+  });
+
+  it.each([
+    ["within the window", KILL_CREDIT_MS, "shooter"],
+    ["just past it", KILL_CREDIT_MS + 1, STORM_KILLER],
+  ])("credits a storm death to the last shooter %s", (_, sinceHitMs, killer) => {
+    const match = duel(2900);
+    const target = match.player("target");
+    target.lastAttackerId = "shooter";
+    target.lastHitMs = match.state.clockMs - sinceHitMs;
+    loseHealth(match.state, target, 200);
+    expect(takeEvents(match.state).filter((event) => event.type === "killFeed")).toEqual([
+      { type: "killFeed", killer, victim: "target" },
+    ]);
+  });
+
+  it("ranks the weaker of two players the storm takes in one tick below the sturdier", () => {
+    const match = battleWith(world, ["a", "b", "c", "d"]);
+    stand(match.player("a"), 1500, 1500);
+    for (const [id, health] of [
+      ["b", 0.5],
+      ["c", 0.2],
+      ["d", 100],
+    ] as const) {
+      stand(match.player(id), 10, 10);
+      match.player(id).health = health;
+    }
+    Object.assign(match.state.storm, {
+      radius: 100,
+      damagePerSecond: 1000,
+      modeEndsMs: Number.POSITIVE_INFINITY,
+    });
+    run(match, world, 50);
+    expect(["a", "b", "c", "d"].map((id) => match.player(id).rank)).toEqual([0, 3, 4, 0]);
   });
 });

@@ -36,6 +36,14 @@ describe("pickups", () => {
     expect(match.player("a").health).toBe(80);
   });
 
+  it("is never filled by a dead player standing on it", () => {
+    const { world, match, pickup } = matchWithPickup(PICKUP_SHIELD);
+    stand(match.player("a"), 500, 500);
+    Object.assign(match.player("a"), { alive: false, health: 0 });
+    run(match, world, 1500);
+    expect(pickup).toMatchObject({ progress: 0, isPickedup: false });
+  });
+
   it("starts over when the player steps off", () => {
     const { world, match, pickup } = matchWithPickup(PICKUP_SHIELD);
     stand(match.player("a"), 500, 500);

@@ -63,4 +63,39 @@ describe("the storm", () => {
     expect(warnings(takeEvents(match.state))).toHaveLength(1);
     expect(match.state.storm.damagePerSecond).toBe(20);
   });
+
+  it("counts a player on the rim as inside and one a hair beyond it as outside", () => {
+    const match = battleWith(world, ["rim", "beyond"]);
+    Object.assign(match.state.storm, {
+      centreX: 1000,
+      centreY: 1000,
+      radius: 500,
+      damagePerSecond: 100,
+      modeEndsMs: Number.POSITIVE_INFINITY,
+    });
+    stand(match.player("rim"), 1500, 1000);
+    stand(match.player("beyond"), 1000, 1500.01);
+    run(match, world, 50);
+    expect(match.player("rim")).toMatchObject({ isSafe: true, health: 100 });
+    expect(match.player("beyond")).toMatchObject({ isSafe: false, health: 95 });
+  });
+
+  it("announces every next circle inside the current one, over many seeds", () => {
+    for (let seed = 1; seed <= 40; seed++) {
+      const match = battleWith(world, ["a", "b"], 50, seed);
+      const storm = match.state.storm;
+      let stage = storm.stage;
+      while (storm.mode !== "closed") {
+        // Nobody falls: the storm runs through every stage.
+        for (const id of ["a", "b"]) match.player(id).health = 1e9;
+        run(match, world, 50);
+        if (storm.stage === stage) continue;
+        stage = storm.stage;
+        const reach = distanceBetween(storm.fromX, storm.fromY, storm.toX, storm.toY) + storm.toRadius;
+        expect(reach, `seed ${seed}, stage ${stage}`).toBeLessThanOrEqual(storm.fromRadius + 1e-9);
+        expect(world.nav.rectAt(storm.toX, storm.toY), `seed ${seed}, stage ${stage}`).toBeDefined();
+      }
+      expect(stage).toBe(matchTimings().stormStages.length - 1);
+    }
+  });
 });

@@ -40,6 +40,19 @@ describe("paths on the navigation mesh", () => {
     ]);
   });
 
+  it("does not link rectangles that touch only at a corner", () => {
+    const corners = buildWorld({
+      map: { worldEntitiesData: [], pickupEntitiesData: [], spawnPointsData: [] },
+      navMesh: [rectangle(0, 0, 100, 100), rectangle(100, 100, 200, 200), rectangle(100, 0, 200, 100)],
+      weapons: FIXTURE_WEAPONS,
+    });
+    expect(corners.nav.rects.map((rect) => rect.portals.map((portal) => portal.to))).toEqual([
+      [2],
+      [2],
+      [0, 1],
+    ]);
+  });
+
   it("goes round the block: a body running from waypoint to waypoint reaches the goal", () => {
     const path = findPath(world.nav, { x: 100, y: 100 }, { x: 500, y: 100 }, clear, PLAYER_RADIUS);
     expect(path.at(-1)).toEqual({ x: 500, y: 100 });
