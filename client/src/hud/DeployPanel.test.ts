@@ -35,6 +35,16 @@ describe("the deploy panel", () => {
     expect(hudNode("players-bar").getComponent(ProgressBar)?.progress).toBe(0.5);
   });
 
+  it("counts again when the countdown starts, for entrants whose statistics came before them", () => {
+    hud.room.update({ playerRequiredToStart: 2 });
+    hud.room.add(hud.room.state.playersInfo, "me", { name: "me" });
+    hud.room.add(hud.room.state.playersInfo, "bot", { name: "bot" });
+    for (const id of ["me", "bot"]) hud.room.add(hud.room.state.networkedPlayers, id, {});
+    expect(text(hud.deploy.progressText)).toBe("0/2");
+    hud.room.message(SERVER_WAIT_COUNT_DOWN, { d: 10_000 });
+    expect(text(hud.deploy.progressText)).toBe("2/2");
+  });
+
   it("leaves the bar empty while the room has not said how many it needs", () => {
     hud.room.add(hud.room.state.networkedPlayers, "me", {});
     hud.room.add(hud.room.state.playersInfo, "me", { name: "me" });

@@ -43,6 +43,9 @@ export class DeployPanel extends Component {
 
   onWaitCountDown(ms: number): void {
     Logger.log(ms);
+    // The room is full when the countdown starts; the records of its last entrants may have
+    // reported their statistics before the players themselves were counted.
+    this.onPlayerInfoChanged();
     this.counter = ms / 1000;
     const ticks = Math.floor(ms / 1000);
     // A newer countdown replaces the running one: one tick a second, never two.

@@ -97,7 +97,10 @@ const FEED_LINE_FIRST_TOP = 280;
 const BAR_LENGTH = 160;
 const DEPLOY_MAP_SIZE = 420;
 const ZONES_PER_SIDE = 3;
-const MINIMAP_VIEW = 188;
+const MINIMAP_FRAME = 160;
+const MINIMAP_ZOOM = 0.4;
+/** Minimap units inside the frame's rim. */
+const MINIMAP_VIEW = (MINIMAP_FRAME - 6) / MINIMAP_ZOOM;
 
 // ---- prefabs ----
 
@@ -222,7 +225,7 @@ function buildDeployPanel(controller: Node): DeployPanel {
   const info = card(node, "info", { x: -240, y: 0, width: 320, height: 300 });
   const headline = label(
     info,
-    "headline",
+    "deploy-headline",
     "Pick Drop Point",
     { y: 96 },
     { size: 32, bold: true, color: PALETTE.gold, outline: 3 },
@@ -239,7 +242,7 @@ function buildDeployPanel(controller: Node): DeployPanel {
   bots.setIsCheckedWithoutNotify(false);
   label(info, "allow-bots-caption", "Allow Bots", { x: -50, y: -74 }, { size: 24, bold: true });
   label(info, "hint", "Tap a zone to land there", { y: -126 }, { size: 17, color: PALETTE.muted });
-  const map = sprite(node, "map", HUD_ART.deployMap, {
+  const map = sprite(node, "deploy-map", HUD_ART.deployMap, {
     x: 190,
     width: DEPLOY_MAP_SIZE,
     height: DEPLOY_MAP_SIZE,
@@ -256,17 +259,21 @@ function buildDeployPanel(controller: Node): DeployPanel {
 
 // ---- minimap ----
 
+/**
+ * The minimap's frame in the top-right corner. Its picture is drawn at MINIMAP_ZOOM, so the frame
+ * shows MINIMAP_VIEW minimap units: about 2000 world units around the player.
+ */
 function buildMinimap(canvas: Node): Minimap {
-  const holder = uiNode(canvas, "minimap", { width: 200, height: 200 });
-  holder.setScale(0.8);
+  const holder = uiNode(canvas, "minimap", { width: MINIMAP_FRAME, height: MINIMAP_FRAME });
   align(holder, { right: 10, top: 10 });
   const view = uiNode(holder, "view", { width: MINIMAP_VIEW, height: MINIMAP_VIEW });
+  view.setScale(MINIMAP_ZOOM);
   view.addComponent(Mask).type = MaskType.RECT;
-  const map = sprite(view, "map", HUD_ART.minimap, { width: 1024, height: 1024 }).node;
+  const map = sprite(view, "minimap-picture", HUD_ART.minimap, { width: 1024, height: 1024 }).node;
   const storm = sprite(map, "storm", HUD_ART.stormMinimap, { width: 0, height: 0 }).node;
-  sprite(view, "player", HUD_ART.minimapPlayer);
-  sprite(holder, "frame", HUD_ART.minimapFrame);
   const safeArea = uiNode(view, "safe-area").addComponent(Graphics);
+  sprite(holder, "player", HUD_ART.minimapPlayer).node.setScale(0.8);
+  sprite(holder, "frame", HUD_ART.minimapFrame, { width: MINIMAP_FRAME, height: MINIMAP_FRAME });
   return view.addComponent(Minimap, { mapSprite: map, stormSprite: storm, safeArea });
 }
 
@@ -316,9 +323,10 @@ function buildWhiteScreen(controller: Node): Node {
   return white;
 }
 
-function buildHeadline(controller: Node): Label {
+/** The headline belongs to the battle view: it goes when the battle panel does. */
+function buildHeadline(battlePanel: Node): Label {
   const headline = label(
-    controller,
+    battlePanel,
     "headline",
     "",
     {},
@@ -334,7 +342,7 @@ export function buildHud(canvas: Node): InGamePanel {
   const minimap = buildMinimap(canvas);
   const controller = screenPanel(canvas, "InGamePanel");
   const battlePanel = buildBattlePanel(controller);
-  const headlineText = buildHeadline(controller);
+  const headlineText = buildHeadline(battlePanel.node);
   const deployPanel = buildDeployPanel(controller);
   const gameOverPanel = buildGameOverPanel(controller, minimap);
   const whiteScreen = buildWhiteScreen(controller);

@@ -113,7 +113,7 @@ export function buildGameOverPanel(controller: Node, minimap: Minimap): GameOver
   shade(endPanel, PALETTE.dim);
   const headline = label(
     endPanel,
-    "headline",
+    "end-headline",
     "GOOD GAME! WELL PLAYED!",
     {},
     { size: 26, bold: true, outline: 3 },

@@ -1,0 +1,316 @@
+// The match interface in chromium, on a desktop and on a phone with touch, through a bot match on
+// our game server (loopback, the generated world): the connection screen, the white flash, the
+// deploy panel with its count and countdown, a drop zone, the battle panel, the minimap's safe
+// zone after a storm warning, kill-feed lines, the game-over screen counting its rows, spectating
+// another living player, the way back to the menu, and a second match from there.
+// Screenshots under test-results/screenshots/match-hud-*.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEFAULT_CATALOGUE_DIR, DEFAULT_RESOURCES_DIR } from "../../server/src/config/Settings.ts";
+import { type LocalServices, startLocalServices } from "../../server/src/rooms/fixtures/localServices.ts";
+import {
+  collectPageErrors,
+  openContext,
+  type ProfileName,
+  saveScreenshot,
+  useClientInChromium,
+} from "./support/browser.ts";
+
+const session = useClientInChromium();
+let services: LocalServices;
+
+beforeAll(async () => {
+  services = await startLocalServices({
+    playersToStart: 6,
+    matchPace: 5,
+    resourcesDir: DEFAULT_RESOURCES_DIR,
+    catalogueDir: DEFAULT_CATALOGUE_DIR,
+    catalogueOrigins: [new URL(session.client.url).origin],
+  });
+});
+afterAll(() => services?.close());
+
+/** What the page shows of one node: where it is on the screen (UI space, y up) and its looks. */
+type Shown = {
+  active: boolean;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  scale: number;
+  opacity: number | null;
+  text: string | null;
+};
+
+/** Every node of that name in the loaded scene, as shown. */
+function look(page: Page, name: string): Promise<Shown[]> {
+  return page.evaluate((wanted) => {
+    type Probe = {
+      name: string;
+      activeInHierarchy: boolean;
+      scaleX: number;
+      worldPosition: { x: number; y: number };
+      parent: Probe | null;
+      getComponent(n: string): Record<string, unknown> | null;
+      walk(v: (n: Probe) => void): void;
+    };
+    const scene = (
+      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
+    ).engine?.director.getScene();
+    const found: Shown[] = [];
+    scene?.walk((node) => {
+      if (node.name !== wanted) return;
+      let scale = 1;
+      for (let at: Probe | null = node; at; at = at.parent) scale *= at.scaleX;
+      const size = node.getComponent("UITransform") as { width: number; height: number } | null;
+      const label = (node.getComponent("Label") ?? node.getComponent("RichText")) as {
+        string: string;
+      } | null;
+      const opacity = node.getComponent("UIOpacity") as { opacity: number } | null;
+      found.push({
+        active: node.activeInHierarchy,
+        x: node.worldPosition.x,
+        y: node.worldPosition.y,
+        width: (size?.width ?? 0) * Math.abs(scale),
+        height: (size?.height ?? 0) * Math.abs(scale),
+        scale,
+        opacity: opacity?.opacity ?? null,
+        text: label?.string ?? null,
+      });
+    });
+    return found;
+  }, name);
+}
+
+async function shown(page: Page, name: string): Promise<Shown | null> {
+  return (await look(page, name)).find((node) => node.active) ?? null;
+}
+
+async function textOf(page: Page, name: string): Promise<string | null> {
+  return (await shown(page, name))?.text ?? null;
+}
+
+/** Polls until the node of that name is shown; its look then. */
+async function whenShown(page: Page, name: string, timeout = 30_000): Promise<Shown> {
+  await expect.poll(async () => (await shown(page, name)) !== null, { timeout, interval: 50 }).toBe(true);
+  return (await shown(page, name)) as Shown;
+}
+
+/** Presses the shown node of that name: a click on the desktop, a tap on the phone. */
+async function press(page: Page, profile: ProfileName, name: string): Promise<void> {
+  const node = await whenShown(page, name);
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  const scale = viewport.height / 540;
+  const x = node.x * scale;
+  const y = viewport.height - node.y * scale;
+  if (profile === "phone") await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+async function sceneName(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      (
+        globalThis as unknown as { engine?: { director: { getScene(): { name: string } | null } } }
+      ).engine?.director.getScene()?.name ?? null,
+  );
+}
+
+/** The visible area in design units: 540 high, as wide as the screen's shape makes it. */
+function visibleWidth(page: Page): number {
+  const viewport = page.viewportSize() ?? { width: 960, height: 540 };
+  return (viewport.width / viewport.height) * 540;
+}
+
+/** Whether a shown node lies wholly on the screen. */
+function onScreen(page: Page, node: Shown): boolean {
+  const halfW = node.width / 2;
+  const halfH = node.height / 2;
+  return (
+    node.x - halfW >= -1 &&
+    node.x + halfW <= visibleWidth(page) + 1 &&
+    node.y - halfH >= -1 &&
+    node.y + halfH <= 541
+  );
+}
+
+function overlap(a: Shown, b: Shown): boolean {
+  return Math.abs(a.x - b.x) * 2 < a.width + b.width && Math.abs(a.y - b.y) * 2 < a.height + b.height;
+}
+
+/** The named nodes that are shown, each wholly on screen and none over another. */
+async function laidOut(page: Page, names: readonly string[]): Promise<string[]> {
+  const faults: string[] = [];
+  const nodes: [string, Shown][] = [];
+  for (const name of names) {
+    const node = await shown(page, name);
+    if (!node) continue;
+    if (!onScreen(page, node)) faults.push(`${name} leaves the screen`);
+    for (const [other, placed] of nodes) if (overlap(node, placed)) faults.push(`${name} overlaps ${other}`);
+    nodes.push([name, node]);
+  }
+  return faults;
+}
+
+/** The local player's position and whether the camera follows it, and the remote players alive. */
+function focus(page: Page): Promise<{ target: string | null; own: string | null; living: string[] }> {
+  return page.evaluate(() => {
+    type Probe = {
+      name: string;
+      getComponent(n: string): Record<string, unknown> | null;
+      walk(v: (n: Probe) => void): void;
+    };
+    const scene = (
+      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
+    ).engine?.director.getScene();
+    let follow: { target: Probe | null } | null = null;
+    let network: {
+      localPlayerId: string;
+      remotePlayersMap: Map<string, { node: Probe; isDead: boolean }>;
+    } | null = null;
+    scene?.walk((node) => {
+      follow ??= node.getComponent("CameraFollow") as typeof follow;
+      network ??= node.getComponent("NetworkManager") as unknown as typeof network;
+    });
+    const remotes = [...((network as typeof network)?.remotePlayersMap.entries() ?? [])];
+    const target = (follow as typeof follow)?.target ?? null;
+    const targetId = remotes.find(([, player]) => player.node === target)?.[0] ?? target?.name ?? null;
+    return {
+      target: targetId,
+      own: (network as typeof network)?.localPlayerId ?? null,
+      living: remotes.filter(([, player]) => !player.isDead).map(([id]) => id),
+    };
+  });
+}
+
+const BATTLE_NODES = ["leave-button", "top-info", "bottom-info", "minimap"] as const;
+const DEPLOY_NODES = ["leave-button", "info", "deploy-map"] as const;
+const END_NODES = ["end-headline", "rank", "score-panel", "spectate", "exit"] as const;
+
+async function openMenu(page: Page): Promise<void> {
+  await page.goto(
+    `${session.client.url}?gamePort=${services.gamePort}&cataloguePort=${services.cataloguePort}`,
+  );
+}
+
+/** From the menu into a match; returns once the deploy panel is up. */
+async function intoMatch(
+  page: Page,
+  profile: ProfileName,
+  shot: (name: string) => Promise<void>,
+): Promise<void> {
+  await press(page, profile, "play-button");
+  await expect.poll(() => sceneName(page), { timeout: 30_000, interval: 50 }).toBe("test-grounds");
+  await whenShown(page, "connection-panel", 5000);
+  await shot("connection");
+  await whenShown(page, "white-screen", 5000);
+  await shot("flash");
+  await whenShown(page, "deploy-panel");
+}
+
+describe.each((process.env.HUD_PROFILES?.split(",") ?? ["desktop", "phone"]) as ProfileName[])(
+  "the match interface on %s",
+  (profile) => {
+    it("shows a bot match from the connection screen to the end, spectating, and a second match", async () => {
+      const context = await openContext(session.browser, profile);
+      const page = await context.newPage();
+      const errors = collectPageErrors(page);
+      const shot = async (name: string) => {
+        await saveScreenshot(page, `match-hud-${profile}-${name}`);
+      };
+      try {
+        await openMenu(page);
+        // The splash lies over the loader for its first seconds and takes every touch meanwhile.
+        await expect.poll(() => sceneName(page), { timeout: 20_000 }).toBe("loader");
+        await expect.poll(async () => (await look(page, "splash")).length, { timeout: 20_000 }).toBe(0);
+        await press(page, profile, "ok-button");
+        await intoMatch(page, profile, shot);
+
+        // The lobby: the count against those needed; a corner zone; bots fill the match, the countdown runs.
+        await expect.poll(() => textOf(page, "progress"), { timeout: 10_000 }).toMatch(/^1\/6$/);
+        expect(await textOf(page, "deploy-headline")).toBe("Pick Drop Point");
+        await shot("deploy");
+        expect(await laidOut(page, DEPLOY_NODES)).toEqual([]);
+        await press(page, profile, "zone1");
+        await press(page, profile, "allow-bots");
+        // Bots fill the match at once and the countdown is short: both are read as soon as they show.
+        await expect
+          .poll(() => textOf(page, "deploy-headline"), { timeout: 10_000, interval: 50 })
+          .toMatch(/^Battle in \d/);
+        // The count is of the players the room lists; seated bots may join its list only at the battle.
+        expect((await look(page, "progress"))[0]?.text).toMatch(/^[1-6]\/6$/);
+        await shot("countdown");
+
+        // The battle: the panel with its bars, kills, ping and both slots, where nothing overlaps.
+        await expect
+          .poll(async () => (await shown(page, "deploy-panel")) === null, { timeout: 20_000 })
+          .toBe(true);
+        await whenShown(page, "top-info");
+        await expect.poll(() => textOf(page, "ping"), { timeout: 10_000 }).toMatch(/^Ping: \d+ ms$/);
+        expect(await textOf(page, "kills")).toMatch(/^\d+$/);
+        expect((await look(page, "weapon-icon")).filter((icon) => icon.active)).toHaveLength(2);
+        await page.waitForTimeout(1500);
+        await shot("battle");
+        expect(await laidOut(page, BATTLE_NODES)).toEqual([]);
+
+        // The first storm warning: the headline, and the announced zone on the minimap.
+        const warned = await whenShown(page, "headline", 30_000);
+        expect(warned.text).toBe("STORM IS CLOSING");
+        const zone = (await look(page, "storm"))[0];
+        expect(zone?.width ?? 0).toBeGreaterThan(0);
+        await shot("storm-warning");
+
+        // Kill-feed lines slide in as bots fall; the match ends for us by death or victory.
+        await whenShown(page, "LogText", 90_000);
+        await page.waitForTimeout(150);
+        await shot("kill-feed");
+        await whenShown(page, "game-over-panel", 120_000);
+        await page.waitForTimeout(7700);
+        await shot("game-over-counting");
+        expect((await look(page, "value")).filter((row) => row.active).length).toBeGreaterThan(0);
+        await page.waitForTimeout(2100);
+        await shot("game-over");
+        expect(await laidOut(page, END_NODES)).toEqual([]);
+        const rank = Number((await textOf(page, "rank"))?.match(/^#(\d+)/)?.[1]);
+        expect(rank).toBeGreaterThan(0);
+
+        const spectate = (await look(page, "spectate"))[0];
+        if (rank > 2 && spectate?.scale === 1) {
+          // Out early: watch another living player, switch, then leave from there.
+          await press(page, profile, "spectate");
+          await whenShown(page, "spectate-panel");
+          const watched = await focus(page);
+          expect(watched.target).not.toBe(watched.own);
+          expect(watched.living).toContain(watched.target);
+          await page.waitForTimeout(800);
+          await shot("spectating");
+          expect(await laidOut(page, ["heading", "controls", "minimap"])).toEqual([]);
+          if (watched.living.length > 1) {
+            await press(page, profile, "next");
+            await expect.poll(async () => (await focus(page)).target).not.toBe(watched.target);
+          }
+          await press(page, profile, "exit");
+        } else {
+          await press(page, profile, "exit");
+        }
+        await expect.poll(() => sceneName(page), { timeout: 30_000 }).toBe("main");
+
+        // A second match from the menu works as the first.
+        await intoMatch(page, profile, async () => undefined);
+        await expect.poll(() => textOf(page, "progress"), { timeout: 10_000 }).toMatch(/^\d\/6$/);
+        await press(page, profile, "allow-bots");
+        await expect
+          .poll(async () => (await shown(page, "deploy-panel")) === null, { timeout: 30_000 })
+          .toBe(true);
+        await expect.poll(() => textOf(page, "ping"), { timeout: 10_000 }).toMatch(/^Ping: \d+ ms$/);
+        await shot("second-match");
+        expect(errors).toEqual([]);
+      } catch (error) {
+        await shot("failure");
+        throw new Error(`${(error as Error).stack ?? String(error)}\npage errors: ${errors.join("\n")}`);
+      } finally {
+        await context.close();
+      }
+    }, 300_000);
+  },
+);
