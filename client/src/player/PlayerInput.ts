@@ -27,24 +27,26 @@ export class PlayerInput extends Component {
     if (state === GS_GAME_OVER) this.enabled = false;
   };
 
+  /** The signals subscribed on enable, so that disable leaves exactly those. */
+  private movementSource: LiteEvent<InputSample> | null = null;
+  private aimSource: LiteEvent<InputSample> | null = null;
+
   protected override onEnable(): void {
-    this.movementSource().on(this.onMovement);
-    this.aimSource().on(this.onAim);
+    this.movementSource = sys.isMobile
+      ? InputManager.onMoveVirtualJoystickChanged
+      : InputManager.onKeyboardInputChanged;
+    this.aimSource = sys.isMobile
+      ? InputManager.onAimVirtualJoystickChanged
+      : InputManager.onMouseInputChanged;
+    this.movementSource.on(this.onMovement);
+    this.aimSource.on(this.onAim);
     NetworkManager.onGameStateChanged.on(this.onGameState);
   }
 
   protected override onDisable(): void {
-    this.movementSource().off(this.onMovement);
-    this.aimSource().off(this.onAim);
+    this.movementSource?.off(this.onMovement);
+    this.aimSource?.off(this.onAim);
     NetworkManager.onGameStateChanged.off(this.onGameState);
-  }
-
-  private movementSource(): LiteEvent<InputSample> {
-    return sys.isMobile ? InputManager.onMoveVirtualJoystickChanged : InputManager.onKeyboardInputChanged;
-  }
-
-  private aimSource(): LiteEvent<InputSample> {
-    return sys.isMobile ? InputManager.onAimVirtualJoystickChanged : InputManager.onMouseInputChanged;
   }
 }
 registerComponent("PlayerInput", PlayerInput);
