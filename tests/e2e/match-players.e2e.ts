@@ -277,16 +277,6 @@ describe("players on a desktop", () => {
       await saveScreenshot(page, "players-desktop-landed");
       await expectDressedPlayersNamed(battle);
 
-      const startX = serverRecord(roomId, playerId).x;
-      const shownX = (await readPlayers(page))?.local?.x ?? 0;
-      // A runs left; the server moves the record and the shown player glides after it.
-      await page.keyboard.down("a");
-      await page.waitForTimeout(900);
-      await page.keyboard.up("a");
-      await page.waitForTimeout(600);
-      expect(serverRecord(roomId, playerId).x).toBeLessThan(startX - 60);
-      expect((await readPlayers(page))?.local?.x ?? 0).toBeLessThan(shownX - 60);
-
       // Aim up and to the right of the centre, where the camera keeps the player, and hold a button.
       const viewport = page.viewportSize() ?? { width: 0, height: 0 };
       await page.mouse.move(viewport.width / 2 + 300, viewport.height / 2 - 300);
@@ -312,6 +302,16 @@ describe("players on a desktop", () => {
         expect(bullet.at.y - bullet.start.y).toBeGreaterThanOrEqual(0);
       }
       await expect.poll(() => serverRecord(roomId, playerId).isFiring, { timeout: 5000 }).toBe(false);
+      // W runs up; the server moves the record and the shown player glides after it.
+      const startY = serverRecord(roomId, playerId).y;
+      const shownY = (await readPlayers(page))?.local?.y ?? 0;
+      await page.keyboard.down("w");
+      await page.waitForTimeout(900);
+      await page.keyboard.up("w");
+      await page.waitForTimeout(600);
+      expect(serverRecord(roomId, playerId).y).toBeGreaterThan(startY + 60);
+      expect((await readPlayers(page))?.local?.y ?? 0).toBeGreaterThan(shownY + 60);
+      await saveScreenshot(page, "players-desktop-moved");
       expect(battle.errors).toEqual([]);
     } finally {
       await battle.close();
