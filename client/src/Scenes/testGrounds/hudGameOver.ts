@@ -26,7 +26,7 @@ export const GAME_OVER_ASSETS: AssetRequest[] = [{ path: CHARACTER_SKELETON, typ
 const PREVIEW_UNITS = 0.1;
 const PREVIEW = { x: -230, y: -150 } as const;
 const BUTTON = { width: 160, height: 56 } as const;
-const SCORE_PANEL = { x: 200, y: -40, width: 320, height: 200 } as const;
+const SCORE_PANEL = { x: 170, y: -40, width: 320, height: 200 } as const;
 
 /** The end screen's preview wears the skin of the player's character where the skeleton has one. */
 function previewSkin(): string {
