@@ -25,9 +25,9 @@ export type MatchTimings = {
 
 // The last stage closes to nothing, so no match can stall: the storm outlasts every hideout.
 const STORM_STAGES: readonly StormStage[] = [
-  { radiusShare: 0.7, waitMs: 40_000, shrinkMs: 30_000, damagePerSecond: 2 },
-  { radiusShare: 0.45, waitMs: 30_000, shrinkMs: 25_000, damagePerSecond: 4 },
-  { radiusShare: 0.25, waitMs: 25_000, shrinkMs: 20_000, damagePerSecond: 8 },
+  { radiusShare: 0.7, waitMs: 35_000, shrinkMs: 30_000, damagePerSecond: 2 },
+  { radiusShare: 0.45, waitMs: 35_000, shrinkMs: 30_000, damagePerSecond: 4 },
+  { radiusShare: 0.25, waitMs: 30_000, shrinkMs: 25_000, damagePerSecond: 8 },
   { radiusShare: 0.12, waitMs: 20_000, shrinkMs: 15_000, damagePerSecond: 15 },
   { radiusShare: 0.04, waitMs: 15_000, shrinkMs: 15_000, damagePerSecond: 25 },
   { radiusShare: 0, waitMs: 10_000, shrinkMs: 10_000, damagePerSecond: 50 },
@@ -40,7 +40,7 @@ export function matchTimings(pace = 1): MatchTimings {
     pace,
     // Whole seconds, at least one: the deploy panel counts the countdown down in seconds.
     countdownMs: Math.max(1000, Math.ceil(paced(10_000) / 1000) * 1000),
-    stormCalmMs: paced(20_000),
+    stormCalmMs: paced(40_000),
     // Damage per second grows with the pace, so a storm crossing costs the same share of health.
     stormStages: STORM_STAGES.map((stage) => ({
       radiusShare: stage.radiusShare,

@@ -17,23 +17,35 @@ describe("the storm", () => {
   it("stays calm, then announces a circle inside the current one, waits and shrinks into it", () => {
     const match = battleWith(world, ["a", "b"]);
     const storm = match.state.storm;
+    const { stormCalmMs, stormStages } = matchTimings();
+    const first = stormStages[0] ?? { waitMs: 0, shrinkMs: 0, radiusShare: 0 };
     const start = { x: storm.centreX, y: storm.centreY, radius: storm.radius };
-    run(match, world, 19_900);
+    run(match, world, stormCalmMs - 100);
     expect(warnings(takeEvents(match.state))).toHaveLength(0);
     run(match, world, 200);
     const [warning] = warnings(takeEvents(match.state));
     // The client draws the reported value as the circle's full width: the diameter.
-    expect(warning).toEqual({ type: "stormWarning", x: storm.toX, y: storm.toY, radius: 2 * 0.7 * 1000 });
+    expect(warning).toEqual({
+      type: "stormWarning",
+      x: storm.toX,
+      y: storm.toY,
+      radius: 2 * first.radiusShare * 1000,
+    });
     expect(distanceBetween(start.x, start.y, storm.toX, storm.toY) + storm.toRadius).toBeLessThanOrEqual(
       start.radius,
     );
-    run(match, world, 39_000);
+    run(match, world, first.waitMs - 1000);
     expect(storm.radius).toBe(start.radius);
-    run(match, world, 16_000);
+    run(match, world, first.shrinkMs / 2 + 1000);
     expect(storm.radius).toBeLessThan(start.radius);
-    expect(storm.radius).toBeGreaterThan(700);
-    run(match, world, 15_000);
-    expect(storm).toMatchObject({ radius: 700, centreX: warning?.x, centreY: warning?.y, stage: 1 });
+    expect(storm.radius).toBeGreaterThan(first.radiusShare * 1000);
+    run(match, world, first.shrinkMs / 2);
+    expect(storm).toMatchObject({
+      radius: first.radiusShare * 1000,
+      centreX: warning?.x,
+      centreY: warning?.y,
+      stage: 1,
+    });
   });
 
   it("hurts only those outside, harder at every stage, until it closes", () => {
@@ -59,7 +71,7 @@ describe("the storm", () => {
 
   it("runs faster and hurts more at a higher match pace", () => {
     const match = battleWith(world, ["a", "b"], 10);
-    run(match, world, 2050);
+    run(match, world, matchTimings().stormCalmMs / 10 + 50);
     expect(warnings(takeEvents(match.state))).toHaveLength(1);
     expect(match.state.storm.damagePerSecond).toBe(20);
   });

@@ -50,12 +50,37 @@ describe("bots", () => {
     const { match, bot, human } = botMatch();
     stand(bot, 1000, 500);
     stand(human, 1300, 500);
+    match.state.storm.stage = 4; // late in the match: the bot picks every fight in sight
     run(match, world, 200);
     expect(match.state.projectiles).toHaveLength(0);
     run(match, world, 5000);
     expect(human.health).toBeLessThan(100);
     // Bots send no messages, so nothing tells a client to reset its prediction for them.
     expect(bot.ack).toBe(0);
+  });
+
+  it.each([
+    ["leave an enemy some way off alone while the storm is calm", -1, false, ""],
+    ["pick that fight once the circles have closed in", 4, false, "human"],
+    ["fight back at whoever hit them, even while it is calm", -1, true, "human"],
+  ])("%s", (_, stage, wasHit, target) => {
+    const { match, bot, human } = botMatch();
+    stand(bot, 1000, 500);
+    stand(human, 1300, 500);
+    match.state.storm.stage = stage;
+    if (wasHit) Object.assign(bot, { lastAttackerId: "human", lastHitMs: match.state.clockMs });
+    run(match, world, 250);
+    expect(match.state.bots.get("bot-1")?.targetId).toBe(target);
+  });
+
+  it("break off a fight to heal when hurt", () => {
+    const { match, bot, human } = botMatch();
+    stand(bot, 700, 2800);
+    stand(human, 700, 2500);
+    match.state.storm.stage = 4;
+    bot.health = 30;
+    run(match, world, 4000);
+    expect(match.state.pickups[0]?.isPickedup).toBe(true);
   });
 
   it("do not see through walls", () => {

@@ -15,14 +15,22 @@ import { findPath } from "./PathFinder.ts";
 
 const THINK_MS = 200; // between two looks around
 const SIGHT = 500; // units a bot sees: about half the width of a phone's view
+// How far off a bot picks a fight, by storm stage from the calm on: early on bots loot and let
+// others be, as players do, and the fights come as the circles close in.
+const PICK_FIGHT_REACH = [100, 130, 150, 190, 300, 500] as const;
+const RETALIATE_MS = 2000; // a bot hit this recently fights back at whoever hit it, if seen
+const HURT = 40; // health and shield below which a bot breaks off a fight to heal
+const CORNERED = 150; // units: closer than this a hurt bot fights on, running would not help
+const HURT_LOOT_REACH = 1600; // units a hurt bot goes for health or shield
 const LOOT_REACH = 1000; // units a bot goes out of its way for a pickup
 const ROAM_REACH = 900; // units to the next roaming spot
+const HOLD_MS = [3000, 9000] as const; // a bot stays at a roaming spot this long before moving on
 const REPATH_MS = 3000; // a path older than this is planned again
 const WAYPOINT_REACH = 14; // units from a waypoint that count as there
 const REACTION_MS = [250, 650] as const; // from first sight to first shot
 const AIM_ERROR = [0.1, 0.35] as const; // radians off when a target is first seen
 const AIM_SETTLE_MS = 900; // the error shrinks by e every this long on target
-const AIM_JITTER = 0.06; // radians of shake that never goes away
+const AIM_JITTER = 0.12; // radians of shake that never goes away
 const STRAFE_FLIP_MS = [600, 1400] as const;
 const STUCK_CHECK_MS = 700;
 const STUCK_DISTANCE = 8; // units moved per check below which a bot is stuck
@@ -71,17 +79,25 @@ function noticeTarget(state: MatchState, bot: SimPlayer, mind: BotMind, rng: Rng
 }
 
 function nearestVisibleEnemy(state: MatchState, bot: SimPlayer, world: World): SimPlayer | undefined {
+  const reach = PICK_FIGHT_REACH[Math.min(state.storm.stage + 1, PICK_FIGHT_REACH.length - 1)] ?? SIGHT;
+  const attacker = state.clockMs - bot.lastHitMs <= RETALIATE_MS ? bot.lastAttackerId : "";
+  const hurt = isHurt(bot);
   let best: SimPlayer | undefined;
-  let bestDistance = SIGHT;
+  let bestDistance = Number.POSITIVE_INFINITY;
   for (const other of state.players.values()) {
     if (other === bot || !other.alive) continue;
     const distance = distanceBetween(bot.x, bot.y, other.x, other.y);
-    if (distance >= bestDistance) continue;
+    const limit = hurt ? CORNERED : other.id === attacker ? SIGHT : reach;
+    if (distance >= Math.min(bestDistance, limit)) continue;
     if (!isLineClear(world, bot.x, bodyCentreY(bot), other.x, bodyCentreY(other))) continue;
     best = other;
     bestDistance = distance;
   }
   return best;
+}
+
+function isHurt(bot: SimPlayer): boolean {
+  return bot.health + bot.shield < HURT;
 }
 
 /** The spare weapon while it has ammunition, else the pistol. */
@@ -103,9 +119,13 @@ function chooseGoal(state: MatchState, bot: SimPlayer, mind: BotMind, rng: Rng, 
     !stormActive || distanceBetween(x, y, storm.toX, storm.toY) <= storm.toRadius * STORM_MARGIN;
   const pickup = nearestUsefulPickup(state, bot, world, inSafeArea);
   if (pickup) return { kind: "loot", x: pickup.x, y: pickup.y, pickupKey: pickup.key };
-  const arrived = distanceBetween(bot.x, bot.y, mind.goalX, mind.goalY) < WAYPOINT_REACH * 2;
-  if (mind.goal === "roam" && !arrived && inSafeArea(mind.goalX, mind.goalY)) {
-    return { kind: "roam", x: mind.goalX, y: mind.goalY, pickupKey: "" };
+  const here = { x: mind.goalX, y: mind.goalY, pickupKey: "" };
+  if (mind.goal === "hold" && state.clockMs < mind.holdUntilMs) return { kind: "hold", ...here };
+  if (mind.goal === "roam" && inSafeArea(mind.goalX, mind.goalY)) {
+    if (distanceBetween(bot.x, bot.y, mind.goalX, mind.goalY) >= WAYPOINT_REACH * 2)
+      return { kind: "roam", ...here };
+    mind.holdUntilMs = state.clockMs + randomBetween(rng, ...HOLD_MS);
+    return { kind: "hold", ...here };
   }
   return { kind: "roam", ...roamingSpot(bot, rng, world, inSafeArea), pickupKey: "" };
 }
@@ -117,7 +137,7 @@ function nearestUsefulPickup(
   inSafeArea: (x: number, y: number) => boolean,
 ): SimPickup | undefined {
   let best: SimPickup | undefined;
-  let bestDistance = LOOT_REACH;
+  let bestDistance = isHurt(bot) ? HURT_LOOT_REACH : LOOT_REACH;
   for (const pickup of state.pickups) {
     if (pickup.isPickedup || !wouldHelp(bot, pickup.pickupType, world) || !inSafeArea(pickup.x, pickup.y))
       continue;

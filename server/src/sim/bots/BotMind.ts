@@ -2,7 +2,7 @@
 
 export type Waypoint = { x: number; y: number };
 
-export type BotGoal = "none" | "loot" | "storm" | "roam";
+export type BotGoal = "none" | "loot" | "storm" | "roam" | "hold";
 
 export type BotMind = {
   goal: BotGoal;
@@ -14,6 +14,8 @@ export type BotMind = {
   pathIndex: number;
   nextThinkMs: number;
   nextRepathMs: number;
+  /** A bot that reached its roaming spot stays there until then, watching. */
+  holdUntilMs: number;
   /** The enemy being fought, "" for none. */
   targetId: string;
   /** When the target was first seen: the bot holds its fire for its reaction time after that. */
@@ -45,6 +47,7 @@ export function createBotMind(): BotMind {
     pathIndex: 0,
     nextThinkMs: 0,
     nextRepathMs: 0,
+    holdUntilMs: 0,
     targetId: "",
     targetSinceMs: 0,
     reactionMs: 0,
