@@ -9,8 +9,11 @@ export interface BoneLocal {
   scaleY: number;
 }
 
-type LocalKey = keyof BoneLocal;
-const LOCAL_KEYS: readonly LocalKey[] = ["x", "y", "rotation", "scaleX", "scaleY"];
+const OVERRIDE_X = 1;
+const OVERRIDE_Y = 2;
+const OVERRIDE_ROTATION = 4;
+const OVERRIDE_SCALE_X = 8;
+const OVERRIDE_SCALE_Y = 16;
 const DEG = Math.PI / 180;
 
 /**
@@ -23,8 +26,9 @@ export class Bone {
   readonly parent: Bone | null;
   /** The pose as the runtime builds it; writing here is not remembered as a game change. */
   readonly local: BoneLocal;
-  private readonly overrides: Partial<BoneLocal> = {};
-  private hasOverrides = false;
+  /** The game's changes; a bit of `overridden` says which of them are set. */
+  private readonly overrides: BoneLocal = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
+  private overridden = 0;
   // World matrix [a b; c d] and origin, skeleton space.
   a = 1;
   b = 0;
@@ -43,40 +47,52 @@ export class Bone {
     return this.data.name;
   }
 
+  // Each setter writes its own field: a game change made every frame (the aim target) then stores
+  // the number in place, where a write by key into a record that loses keys would box it.
   get x(): number {
     return this.local.x;
   }
   set x(value: number) {
-    this.override("x", value);
+    this.overrides.x = value;
+    this.local.x = value;
+    this.overridden |= OVERRIDE_X;
   }
   get y(): number {
     return this.local.y;
   }
   set y(value: number) {
-    this.override("y", value);
+    this.overrides.y = value;
+    this.local.y = value;
+    this.overridden |= OVERRIDE_Y;
   }
   get rotation(): number {
     return this.local.rotation;
   }
   set rotation(value: number) {
-    this.override("rotation", value);
+    this.overrides.rotation = value;
+    this.local.rotation = value;
+    this.overridden |= OVERRIDE_ROTATION;
   }
   get scaleX(): number {
     return this.local.scaleX;
   }
   set scaleX(value: number) {
-    this.override("scaleX", value);
+    this.overrides.scaleX = value;
+    this.local.scaleX = value;
+    this.overridden |= OVERRIDE_SCALE_X;
   }
   get scaleY(): number {
     return this.local.scaleY;
   }
   set scaleY(value: number) {
-    this.override("scaleY", value);
+    this.overrides.scaleY = value;
+    this.local.scaleY = value;
+    this.overridden |= OVERRIDE_SCALE_Y;
   }
 
   setPosition(x: number, y: number): void {
-    this.override("x", x);
-    this.override("y", y);
+    this.x = x;
+    this.y = y;
   }
 
   /** World rotation in skeleton space, degrees counter-clockwise. */
@@ -108,16 +124,17 @@ export class Bone {
   }
 
   applyOverrides(): void {
-    if (!this.hasOverrides) return;
-    for (const key of LOCAL_KEYS) {
-      const value = this.overrides[key];
-      if (value !== undefined) this.local[key] = value;
-    }
+    const { overridden, overrides, local } = this;
+    if (overridden === 0) return;
+    if (overridden & OVERRIDE_X) local.x = overrides.x;
+    if (overridden & OVERRIDE_Y) local.y = overrides.y;
+    if (overridden & OVERRIDE_ROTATION) local.rotation = overrides.rotation;
+    if (overridden & OVERRIDE_SCALE_X) local.scaleX = overrides.scaleX;
+    if (overridden & OVERRIDE_SCALE_Y) local.scaleY = overrides.scaleY;
   }
 
   clearOverrides(): void {
-    for (const key of LOCAL_KEYS) delete this.overrides[key];
-    this.hasOverrides = false;
+    this.overridden = 0;
   }
 
   updateWorldTransform(): void {
@@ -145,11 +162,5 @@ export class Bone {
     this.b = p.a * lb + p.b * ld;
     this.c = p.c * la + p.d * lc;
     this.d = p.c * lb + p.d * ld;
-  }
-
-  private override(key: LocalKey, value: number): void {
-    this.overrides[key] = value;
-    this.local[key] = value;
-    this.hasOverrides = true;
   }
 }

@@ -24,6 +24,8 @@ export const PLAYER_ANIMATIONS = {
 
 /** The skeleton's node is scaled by this; its art faces left, so a negative x faces right. */
 export const SKELETON_SCALE = 0.1;
+// Kept as constants: a sign flipped every frame would be a new boxed number each time.
+const FACING_RIGHT_SCALE = -SKELETON_SCALE;
 /** What a unit aim direction is stretched to: far enough that the arms point straight at it. */
 export const AIM_REACH = 1200;
 
@@ -34,7 +36,7 @@ const WALK_TOP_SPEED = 0.5;
 /** Turns the character toward the aim and puts the aim target (in skeleton units) at the offset. */
 export function applyAim(skeletonNode: Node, crosshair: Bone | null, offset: Readonly<Vec2>): void {
   const facesLeft = offset.x < 0;
-  skeletonNode.setScale(facesLeft ? SKELETON_SCALE : -SKELETON_SCALE, SKELETON_SCALE);
+  skeletonNode.setScale(facesLeft ? SKELETON_SCALE : FACING_RIGHT_SCALE, SKELETON_SCALE);
   if (crosshair === null) return;
   crosshair.x = facesLeft ? offset.x : -offset.x;
   crosshair.y = offset.y;
