@@ -4,9 +4,10 @@ import { Logger } from "../common/Logger.ts";
 import { Camera, director, Label, Node, UIOpacity } from "../engine/index.ts";
 import { Player } from "../player/Player.ts";
 import { Boot } from "../startup/Boot.ts";
+import { AudioManager } from "../world/AudioManager.ts";
 import { CameraFollow } from "../world/CameraFollow.ts";
 import { DetailPanel } from "./DetailPanel.ts";
-import { type OpenHud, openHud } from "./fixtures/hudScene.ts";
+import { type OpenHud, openHud, settleUntil } from "./fixtures/hudScene.ts";
 import { rankTitle } from "./GameOverPanel.ts";
 import type { NotificationPanel } from "./NotificationPanel.ts";
 
@@ -92,6 +93,22 @@ describe("the end-of-match sequence", () => {
     expect(scaleOf(panel().crown)).toBe(crown);
     expect(animations).toEqual(taunt ? ["Taunt1", "Idle"] : ["Idle"]);
     expect([scaleOf(panel().exitButton?.node), scaleOf(panel().spectateButton?.node)]).toEqual([1, spectate]);
+  });
+
+  it("starts the victory music once the title has popped, for every rank", async () => {
+    finish(3, 0, 0);
+    hud.clock.advance(4000);
+    expect(AudioManager.instance?.musicAS?.clip?.url ?? "").not.toContain("audio/victory");
+    hud.clock.advance(400);
+    await settleUntil(hud.clock, () =>
+      (AudioManager.instance?.musicAS?.clip?.url ?? "").includes("audio/victory"),
+    );
+    const music = AudioManager.instance?.musicAS;
+    expect([music?.clip?.url, music?.volume, music?.loop]).toEqual([
+      expect.stringContaining("audio/victory"),
+      1,
+      false,
+    ]);
   });
 
   it("keeps the numbers it read first, whatever the record says later", () => {
