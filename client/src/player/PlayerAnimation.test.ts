@@ -25,8 +25,8 @@ function track(index: number): string | undefined {
 /** The sprite paths the "weapon" socket shows. */
 function weaponShown(): string[] {
   const socket = animation.assembler?.bones.get("weapon");
-  return (socket?.children ?? []).map(
-    (child) => (child.getComponent(Sprite)?.spriteFrame?.path ?? "(loading)").replace("/spriteFrame", ""),
+  return (socket?.children ?? []).map((child) =>
+    (child.getComponent(Sprite)?.spriteFrame?.path ?? "(loading)").replace("/spriteFrame", ""),
   );
 }
 
