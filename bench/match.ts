@@ -5,7 +5,7 @@
  * Prints one frame as a ratio to the 16.9 ms frame budget (goal under 2%) and the bytes allocated
  * per frame once steady (goal: none), in all and by the match's own code, then the figures of
  * the match's parts (bench/match/*.ts), each measured on its own scene in the same run.
- * Run: npm run bench:match
+ * Run: npm run bench:match (BENCH_SITES=1 also lists where the match's own code allocated)
  */
 
 import { director, resetEngine, type VirtualClock } from "../client/src/engine/index.ts";
@@ -27,6 +27,7 @@ import {
   streamObjects,
 } from "./match/arsenal.ts";
 import { bytesByFile, bytesThrough, sampleAllocations, totalBytes } from "./match/heapSampling.ts";
+import { measureLiveMatch, reportLiveMatch } from "./match/liveMatch.ts";
 import { measurePlayers, reportPlayers } from "./match/players.ts";
 
 const FRAME_BUDGET_MS = 16.9;
@@ -185,6 +186,7 @@ const SECTIONS: readonly (() => Promise<void>)[] = [
   async () => reportCore(await measureCore()),
   async () => reportArsenal(await measureArsenal()),
   async () => reportPlayers(await measurePlayers()),
+  async () => reportLiveMatch(await measureLiveMatch()),
 ];
 
 for (const section of SECTIONS) await section();

@@ -143,7 +143,9 @@ function buildNameLabel(root: Node): Label {
 
 export const remotePlayerPrefab = Prefab.fromBuilder("remote-player", () => {
   const root = new Node("remote-player");
-  const { gunBack, gunFront } = buildCharacter(root);
+  const { skeleton, gunBack, gunFront } = buildCharacter(root);
+  // Most of a match's players are out of sight at any moment: they keep time but are not posed.
+  skeleton.cullOffscreen = true;
   const healthBar = buildHealthBar(root);
   const nameLabel = buildNameLabel(root);
   root.addComponent(RemotePlayer, {

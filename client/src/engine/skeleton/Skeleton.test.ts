@@ -8,6 +8,7 @@ import { Node } from "../core/Node.ts";
 import { Scene } from "../core/Scene.ts";
 import { VirtualClock } from "../core/VirtualClock.ts";
 import { resources } from "../resources/Resources.ts";
+import { Camera } from "../sys/Camera.ts";
 import { Skeleton } from "./Skeleton.ts";
 
 let clock: VirtualClock;
@@ -88,6 +89,30 @@ describe("Skeleton component", () => {
     // The listener ran with the pose of the frame that passed the event (shoot at about 0.05 s).
     expect(seen[0]?.[2]).toBeLessThan(1.2);
     expect(seen[0]?.[2]).toBeGreaterThan(1.1);
+  });
+
+  it("out of the camera's sight, a culled skeleton keeps its time and events but builds no pose", () => {
+    const eye = new Node("camera");
+    eye.addComponent(Camera);
+    scene.addChild(eye);
+    const { root, skeleton, bone } = character();
+    skeleton.cullOffscreen = true;
+    const fired: string[] = [];
+    skeleton.setEventListener((event: SkeletonEvent) => fired.push(event.name));
+    skeleton.setAnimation(0, "walk", true);
+    clock.runFrames(10, 1 / 60);
+    const posed = bone("gun").worldX;
+
+    root.setPosition(300 + 2000, 200);
+    skeleton.setAnimation(1, "shoot", false);
+    bone("crosshair").setPosition(-1200, 0);
+    clock.runFrames(30, 1 / 60);
+    expect(bone("gun").worldX).toBe(posed);
+    expect(fired).toContain("fired");
+
+    root.setPosition(300, 200);
+    clock.step();
+    expect(bone("gun").worldX).not.toBe(posed);
   });
 
   it("mirrors bone world positions with the node's negative x scale", () => {

@@ -11,7 +11,12 @@ import { NodeChange } from "../core/NodeChange.ts";
 import { Vec2 } from "../core/Vec2.ts";
 import { resources } from "../resources/Resources.ts";
 import type { SpriteAtlas } from "../resources/SpriteAtlas.ts";
+import { Camera } from "../sys/Camera.ts";
+import { view } from "../sys/View.ts";
 import { loadSkeletonData } from "./skeletonDataLoader.ts";
+
+/** World units beyond the camera's edges within which a culled skeleton still poses: its own reach. */
+const CULL_MARGIN = 300;
 
 /** Keeps `target` at a bone: `path` is the bone's path from the root ("root/hip/weapon") or its name. */
 export interface SkeletonSocket {
@@ -48,6 +53,11 @@ export class Skeleton extends Component {
   /** Draws the bones as lines over the attachments (a development aid). */
   debugBones = false;
   timeScale = 1;
+  /**
+   * Out of the main camera's sight (with a margin for the skeleton's own size) the tracks and
+   * their events go on, but no pose is built: the pose is the frame's dearest part.
+   */
+  cullOffscreen = false;
 
   get skeletonData(): SkeletonData | null {
     return this.data;
@@ -129,11 +139,13 @@ export class Skeleton extends Component {
     const { pose, state } = this;
     if (pose === null || state === null) return;
     const events = state.update(dt * this.timeScale);
-    pose.beginPose();
-    state.apply();
-    pose.endPose();
-    this.placeSockets();
-    this.node.markChanged(NodeChange.APPEARANCE);
+    if (!(this.cullOffscreen && this.isOffscreen())) {
+      pose.beginPose();
+      state.apply();
+      pose.endPose();
+      this.placeSockets();
+      this.node.markChanged(NodeChange.APPEARANCE);
+    }
     const listener = this.listener;
     if (listener === null) return;
     for (const event of events) {
@@ -143,6 +155,16 @@ export class Skeleton extends Component {
         errorReporter.report(error);
       }
     }
+  }
+
+  private isOffscreen(): boolean {
+    const camera = Camera.main;
+    if (camera === null) return false;
+    const at = this.node.worldPosition;
+    const eye = camera.node.worldPosition;
+    const halfHeight = camera.orthoHeight + CULL_MARGIN;
+    const halfWidth = camera.orthoHeight * view.frameAspect + CULL_MARGIN;
+    return Math.abs(at.x - eye.x) > halfWidth || Math.abs(at.y - eye.y) > halfHeight;
   }
 
   private bindSockets(): void {

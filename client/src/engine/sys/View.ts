@@ -45,6 +45,11 @@ class View {
     return this.frame.clone();
   }
 
+  /** The frame's width over its height, read without making a size (per-frame callers). */
+  get frameAspect(): number {
+    return this.frame.width / Math.max(1, this.frame.height);
+  }
+
   getVisibleSize(): Size {
     return this.visible.clone();
   }
