@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CLIENT_AIM_INPUT, CLIENT_MOVE_INPUT, SERVER_TELEPORT_PLAYER } from "../../../shared/Constants.ts";
 import { Logger } from "../common/Logger.ts";
-import { input, type Node, UIOpacity, type Vec2 } from "../engine/index.ts";
+import { input, type Node, type Touch, UIOpacity, type Vec2 } from "../engine/index.ts";
 import { findNode } from "../net/fixtures/matchScene.ts";
 import { addPlayerRecord, LOCAL_ID, openPlayersMatch, type PlayersMatch } from "./fixtures/playersMatch.ts";
 import { instance, Joystick, JoystickType, SET_JOYSTICK_TYPE, SpeedType } from "./Joystick.ts";
@@ -118,7 +118,7 @@ describe("Joystick, following the finger (the movement stick)", () => {
 
   it("passes each touch start on over the shared channel", () => {
     const starts: number[] = [];
-    instance.on("touch-start", (event: { getID(): number }) => starts.push(event.getID()));
+    instance.on("touch-start", (touch: Touch) => starts.push(touch.getID()));
     const { x, y } = ringCentre(aim);
     input.simulateTouchStart(7, x, y);
     expect(starts).toEqual([7]);

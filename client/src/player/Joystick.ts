@@ -81,7 +81,7 @@ export class Joystick extends Component {
   }
 
   private onTouchStart(event: EventTouch): void {
-    instance.emit(NodeEventType.TOUCH_START, event);
+    instance.emit(NodeEventType.TOUCH_START, event.touch);
     const ring = this.requireRing();
     const point = this.toStickSpace(event);
     if (this.joystickType === JoystickType.FIXED) {
