@@ -1,15 +1,16 @@
 /**
- * The players' share of a headless match frame: the local player and 15 remote players, all
- * dressed, running, turning their aim and firing, as a ratio to the 16.9 ms frame budget (goal
- * under 3%), and the bytes their frames allocate once steady (goal: none), by sampled stacks,
- * both against the same scene without them, measured in the same run.
+ * The players' share of a headless match frame: the local player (driven by a pointer move every
+ * frame and the D key pressed in turn) and 15 remote players, all dressed, running, turning their
+ * aim and firing, as a ratio to the 16.9 ms frame budget (goal under 3%), and the bytes their
+ * frames allocate once steady (goal: none), by sampled stacks, both against the same scene
+ * without them, measured in the same run.
  * Run alone: node bench/match/players.ts
  */
 import {
   director,
   input,
   instantiate,
-  MOUSE_TOUCH_ID,
+  KeyCode,
   resetEngine,
   type VirtualClock,
 } from "../../client/src/engine/index.ts";
@@ -30,8 +31,14 @@ const REMOTE_PLAYERS = 15;
 const WARM_UP_FRAMES = 600;
 const TIMED_FRAMES = 2000;
 const HEAP_FRAMES = 2000;
+/** Code that runs once a frame is optimised late and boxes numbers until it is. */
+const SETTLE_FRAMES = 20_000;
 const CHARACTERS = ["genghis", "nefeli", "smokey"] as const;
 const WEAPONS = [PICKUP_PISTOL, PICKUP_ASSAULT_RIFLE, PICKUP_SMG, PICKUP_SHOTGUN] as const;
+/** The headless screen's centre and how far from it the pointer circles, device pixels. */
+const POINTER_CENTRE = { x: 480, y: 270 } as const;
+const POINTER_REACH = 200;
+const KEY_PERIOD_FRAMES = 20;
 /** Each remote player turns its aim a little every frame, as the room reports it. */
 const AIM_TURN_PER_FRAME = 0.05;
 
@@ -101,9 +108,22 @@ function turnAims(remotes: readonly RemotePlayer[], frame: number): void {
   }
 }
 
+/** The person at the keys: the pointer circles the screen's centre, D is pressed and released in turn. */
+function handleDevices(frame: number): void {
+  const angle = frame * AIM_TURN_PER_FRAME;
+  input.simulateMouseMove(
+    POINTER_CENTRE.x + POINTER_REACH * Math.cos(angle),
+    POINTER_CENTRE.y + POINTER_REACH * Math.sin(angle),
+  );
+  if (frame % KEY_PERIOD_FRAMES === 0) input.simulateKeyDown(KeyCode.D);
+  else if (frame % KEY_PERIOD_FRAMES === KEY_PERIOD_FRAMES / 2) input.simulateKeyUp(KeyCode.D);
+}
+
+/** Frames with the scene's players: remote aims reported, and device events once players are there. */
 function runFrames(clock: VirtualClock, remotes: readonly RemotePlayer[], frames: number, first = 0): void {
   for (let frame = first; frame < first + frames; frame++) {
     turnAims(remotes, frame);
+    if (remotes.length > 0) handleDevices(frame);
     clock.step();
   }
 }
@@ -123,6 +143,7 @@ export const PLAYER_FILES = [
   "player/PlayerAnimation.ts",
   "player/RemotePlayer.ts",
   "player/CharacterDresser.ts",
+  "player/Joystick.ts",
 ] as const;
 
 export interface PlayerAllocations {
@@ -162,10 +183,8 @@ export async function measurePlayers(): Promise<PlayersFigures> {
     () => remotes.every((remote) => (remote.assembler?.bones.get("head")?.children.length ?? 0) > 0),
     "the dressed players",
   );
-  // Hold a mouse button with the pointer right of the centre: the local player aims and fires.
-  input.simulateMouseMove(700, 270);
-  input.simulateMouseDown(700, 270, 2);
-  input.simulateTouchCancel(MOUSE_TOUCH_ID, 700, 270);
+  // Hold a mouse button: the local player fires where the circling pointer aims.
+  input.simulateMouseDown(POINTER_CENTRE.x, POINTER_CENTRE.y, 2);
   let shots = 0;
   const spawn = local.fire.bind(local);
   local.fire = (muzzle, angle) => {
@@ -174,6 +193,7 @@ export async function measurePlayers(): Promise<PlayersFigures> {
   };
   const playersFrameMs = frameMs(clock, remotes);
   const shotsPerSecond = shots / ((WARM_UP_FRAMES + TIMED_FRAMES) / 59);
+  runFrames(clock, remotes, SETTLE_FRAMES);
   const withPlayers = await frameAllocations(clock, remotes);
   return { baseFrameMs, playersFrameMs, base, withPlayers, shotsPerSecond };
 }

@@ -9,6 +9,7 @@ import {
   input,
   KeyCode,
   registerComponent,
+  Size,
   sys,
   Vec2,
   view,
@@ -45,6 +46,7 @@ export class InputManager extends Component {
   readonly mouseInput = new InputSample();
   private readonly mouseLocation = new Vec2();
   private readonly screenCenter = new Vec2();
+  private readonly frameSize = new Size();
   /** Decided once: the platform does not change under a running match. */
   private isMobile = false;
 
@@ -119,7 +121,7 @@ export class InputManager extends Component {
 
   /** Aim points from the screen's centre, where the camera keeps the player, to the pointer. */
   private onMouseMove(event: EventMouse): void {
-    const frame = view.getFrameSize();
+    const frame = view.getFrameSize(this.frameSize);
     this.screenCenter.set(frame.width / 2, frame.height / 2);
     event.getLocation(this.mouseLocation);
     this.mouseInput.direction.copy(this.mouseLocation).subtract(this.screenCenter).normalize();

@@ -34,8 +34,9 @@ export class Vec2 {
     return this.x === other.x && this.y === other.y;
   }
 
+  /** By square root: Math.hypot takes any number of arguments and allocates for them. */
   length(): number {
-    return Math.hypot(this.x, this.y);
+    return Math.sqrt(this.x * this.x + this.y * this.y);
   }
 
   lengthSqr(): number {

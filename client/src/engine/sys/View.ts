@@ -41,8 +41,9 @@ class View {
     this.fit();
   }
 
-  getFrameSize(): Size {
-    return this.frame.clone();
+  /** Into `out` when given, so per-event readers allocate nothing. */
+  getFrameSize(out?: Size): Size {
+    return out ? out.set(this.frame.width, this.frame.height) : this.frame.clone();
   }
 
   /** The frame's width over its height, read without making a size (per-frame callers). */
