@@ -183,6 +183,32 @@ function focus(page: Page): Promise<{ target: string | null; own: string | null;
   });
 }
 
+/** The local player's world position, once it exists. */
+function localPosition(page: Page): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(() => {
+    type Probe = {
+      worldPosition: { x: number; y: number };
+      getComponent(n: string): unknown;
+      walk(v: (n: Probe) => void): void;
+    };
+    const scene = (
+      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
+    ).engine?.director.getScene();
+    let player: { node: Probe } | null = null;
+    scene?.walk((node) => {
+      const network = node.getComponent("NetworkManager") as { localPlayer: { node: Probe } | null } | null;
+      player ??= network?.localPlayer ?? null;
+    });
+    const at = (player as { node: Probe } | null)?.node.worldPosition;
+    return at ? { x: at.x, y: at.y } : null;
+  });
+}
+
+/** Zone 0, Pinewood: the map's north-west third on both axes. */
+function landedIn(at: { x: number; y: number } | null): boolean {
+  return at !== null && at.x < 5120 / 3 && at.y > (5120 * 2) / 3;
+}
+
 const BATTLE_NODES = ["leave-button", "top-info", "bottom-info", "minimap"] as const;
 const DEPLOY_NODES = ["leave-button", "info", "deploy-map"] as const;
 const END_NODES = ["end-headline", "rank", "score-panel", "spectate", "exit"] as const;
@@ -249,6 +275,8 @@ describe.each((process.env.HUD_PROFILES?.split(",") ?? ["desktop", "phone"]) as 
         await expect.poll(() => textOf(page, "ping"), { timeout: 10_000 }).toMatch(/^Ping: \d+ ms$/);
         expect(await textOf(page, "kills")).toMatch(/^\d+$/);
         expect((await look(page, "weapon-icon")).filter((icon) => icon.active)).toHaveLength(2);
+        // The first zone's digit reached the server: the player landed in the north-west zone.
+        await expect.poll(async () => landedIn(await localPosition(page)), { timeout: 10_000 }).toBe(true);
         await page.waitForTimeout(1500);
         await shot("battle");
         expect(await laidOut(page, BATTLE_NODES)).toEqual([]);
