@@ -11,14 +11,15 @@
  * Run: npm run bench:startup (builds the client first, so the figures are of the code as it is)
  */
 import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
-import { loadavg } from "node:os";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
+import { build, preview } from "vite";
 import { loadCatalogueData } from "../server/src/catalogue/CatalogueData.ts";
 import { CatalogueService } from "../server/src/catalogue/CatalogueService.ts";
-import { launchChromium, serveClient } from "../tests/e2e/support/browser.ts";
+import { launchChromium } from "../tests/e2e/support/browser.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
 /** How long the splash lies over the start, from the loader's first frame. */
@@ -133,8 +134,35 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-function scriptBytes(): { raw: number; gzip: number } {
-  const assets = join(ROOT, "dist/assets");
+/**
+ * Builds the client as it is now into a folder of its own (not dist/, which the browser tests
+ * share) and serves it on a free loopback port.
+ */
+async function buildAndServe(): Promise<{ url: string; outDir: string; close(): Promise<void> }> {
+  execFileSync(process.execPath, ["tools/generate.ts", "--if-stale"], { cwd: ROOT, stdio: "ignore" });
+  const outDir = mkdtempSync(join(tmpdir(), "startup-bench-"));
+  const configFile = join(ROOT, "vite.config.ts");
+  await build({ configFile, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    configFile,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    outDir,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function scriptBytes(outDir: string): { raw: number; gzip: number } {
+  const assets = join(outDir, "assets");
   let raw = 0;
   let gzip = 0;
   for (const file of readdirSync(assets).filter((name) => name.endsWith(".js"))) {
@@ -149,14 +177,13 @@ function verdict(met: boolean): string {
   return met ? "met" : "NOT met";
 }
 
-// The figures are of the code as it is now, not of whatever build was left in dist/.
-execFileSync("npm", ["run", "build", "--silent"], { cwd: ROOT, stdio: ["ignore", "ignore", "inherit"] });
 const catalogue = new CatalogueService({
   data: loadCatalogueData(join(ROOT, "server/data/catalogue")),
   allowedOrigins: ["*"],
 });
 const cataloguePort = await catalogue.listen(0, "127.0.0.1");
-const client = await serveClient();
+// The figures are of the code as it is now, not of whatever build was left in dist/.
+const client = await buildAndServe();
 const browser = await launchChromium();
 try {
   const loads: Marks[] = [];
@@ -171,7 +198,7 @@ try {
   const loader = median(loads.map((marks) => marks.loaderFrame));
   const visible = median(loads.map((marks) => marks.dressedVisible));
   const pastSplash = median(loads.map((marks) => marks.dressedVisible - marks.loaderFrame - SPLASH_MS));
-  const script = scriptBytes();
+  const script = scriptBytes(client.outDir);
   const ms = (value: number) => `${Math.round(value)} ms`;
   console.log(
     `startup, median of ${LOADS} fresh loads on loopback (chromium, 1280 × 720), load average ${load.toFixed(2)}`,

@@ -1,5 +1,6 @@
 import { Graphics as PixiGraphics } from "pixi.js";
 import type { Graphics, GraphicsCommand } from "../ui/Graphics.ts";
+import { ScreenCover } from "../ui/ScreenCover.ts";
 import { rgbOf } from "./colors.ts";
 import type { Drawable } from "./Drawable.ts";
 
@@ -42,6 +43,17 @@ export function replay(target: PixiGraphics, commands: readonly GraphicsCommand[
   }
 }
 
+/** Whether every fill and stroke of the commands is in an opaque colour. */
+function allOpaque(commands: readonly GraphicsCommand[]): boolean {
+  for (const c of commands) if ((c.op === "fill" || c.op === "stroke") && c.color.a < 255) return false;
+  return true;
+}
+
+/**
+ * A drawing. On a screen cover's node (the backdrop over the cleared frame) an opaque drawing is
+ * drawn without blending: nothing lies under it but the clear, and a software rasteriser or a
+ * phone's GPU then only writes its pixels instead of reading each one back first.
+ */
 export class GraphicsDrawable implements Drawable {
   readonly display = new PixiGraphics();
   private readonly graphics: Graphics;
@@ -51,8 +63,11 @@ export class GraphicsDrawable implements Drawable {
   }
 
   refresh(): void {
-    this.display.visible = this.graphics.enabledInHierarchy;
-    replay(this.display, this.graphics.commands);
+    const { graphics, display } = this;
+    display.visible = graphics.enabledInHierarchy;
+    replay(display, graphics.commands);
+    const onCover = graphics.getComponent(ScreenCover)?.enabledInHierarchy ?? false;
+    display.blendMode = onCover && allOpaque(graphics.commands) ? "none" : "normal";
   }
 
   destroy(): void {

@@ -207,6 +207,22 @@ describe("one Pixi object for a node that only shows something", () => {
 });
 
 describe("screen cover", () => {
+  it.each([
+    ["an opaque drawing on a cover's node", true, "#3f1f66", "none"],
+    ["a translucent drawing on a cover's node", true, "#3f1f6680", "normal"],
+    ["an opaque drawing elsewhere", false, "#3f1f66", "normal"],
+  ])("draws %s with the right blending", (_, onCover, fill, blendMode) => {
+    const backdrop = node(scene, "backdrop");
+    backdrop.layer = Layers.UI;
+    if (onCover) backdrop.addComponent(ScreenCover);
+    const night = backdrop.addComponent(Graphics);
+    night.rect(0, 0, 10, 10);
+    night.fillColor = Color.fromHex(fill);
+    night.fill();
+    mirror.sync(scene, context);
+    expect(ui.children.at(-1)?.blendMode).toBe(blendMode);
+  });
+
   it("skips what it hides unless its looks change, and clears in its colour while it shows", () => {
     const splash = node(scene, "splash");
     splash.layer = Layers.UI;
