@@ -42,9 +42,10 @@ describe("CameraFollow", () => {
   });
 
   it.each([
-    ["the bottom-left corner", 0, 0, 960, 590],
-    ["the top-right corner", 5120, 5016, 5120, 5016],
-    ["beyond the top-right corner", 9000, 9000, 5120, 5170],
+    ["the bottom-left corner", 0, 0, 480, 270],
+    ["the top-right corner", 5120, 5016, 4640, 4850],
+    ["beyond the top-right corner", 9000, 9000, 4640, 4850],
+    ["a point well inside", 2000, 3000, 2000, 3000],
   ])("keeps the view inside the map's square at %s", (_case, x, y, cx, cy) => {
     standAt(x, y);
     GameManager.FocusedPlayer = player;
@@ -59,7 +60,7 @@ describe("CameraFollow", () => {
     standAt(0, 0);
     GameManager.FocusedPlayer = player;
     clock.runFrames(400);
-    expect(cameraAt()[0]).toBeCloseTo(480 + 600, 3);
+    expect(cameraAt()[0]).toBeCloseTo(600, 3);
   });
 
   it("closes 15% of the distance each frame: within 1% of it after 29 frames", () => {

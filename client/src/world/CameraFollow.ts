@@ -1,8 +1,12 @@
 import { Camera, Component, type Node, registerComponent, type Size, Vec2, view } from "../engine/index.ts";
 import { GameManager } from "../net/GameManager.ts";
 
-/** The square of the world the view never shows beyond, in world units. */
-export const VIEW_BOUNDS = { left: 480, right: 5600, bottom: 320, top: 5440 } as const;
+/**
+ * The square of the world the view never shows beyond, in world units: the ground of our map,
+ * 5120 on a side from the origin. Players walk to x 0 and y 0, so a square shifted off the
+ * ground's own would let them leave the view.
+ */
+export const VIEW_BOUNDS = { left: 0, right: 5120, bottom: 0, top: 5120 } as const;
 /** Share of the remaining distance the camera covers each frame. */
 export const FOLLOW_SMOOTHING = 0.15;
 
