@@ -78,6 +78,72 @@ export type WaitCountDownPayload = { d: number };
 /** SERVER_STORM_WARNING: centre and radius of the next safe area, world units. */
 export type StormWarningPayload = { x: number; y: number; radius: number };
 
+/** A weapon slot of a player record; its position in `slots` is the slot index. */
+export type SlotRecordFields = {
+  /** Weapon type code, PICKUP_NONE when empty. */
+  weaponType: number;
+  /** −1 until the server sets it. */
+  ammo: number;
+};
+
+/** A record of `networkedPlayers`, keyed by session id; its `slots` list holds two SlotRecordFields. */
+export type PlayerRecordFields = {
+  x: number;
+  y: number;
+  /** Count of movement inputs the server has applied. */
+  ack: number;
+  health: number;
+  shield: number;
+  slotIndex: number;
+  playerName: string;
+  cIndex: string;
+  /** JSON text of one skin name per weapon type. */
+  weaponSkins: string;
+  isSafe: boolean;
+  moveAnim: number;
+  aimX: number;
+  aimY: number;
+  isFiring: boolean;
+  killCount: number;
+};
+
+/** A record of `playersInfo`, keyed by session id. */
+export type PlayerInfoFields = {
+  name: string;
+  /** Final position, 1 for the winner; 0 while the player is in the match. */
+  rank: number;
+  score: number;
+  kills: number;
+  isDead: boolean;
+  /** Round trip measured by the server, milliseconds. */
+  ping: number;
+};
+
+/** A record of `networkedPickups`. */
+export type PickupRecordFields = {
+  x: number;
+  y: number;
+  /** Fill of the progress bar, per cent. */
+  progress: number;
+  isPickedup: boolean;
+  pickupType: number;
+};
+
+/**
+ * The match room's own fields; its keyed collections `networkedPlayers`, `playersInfo` and
+ * `networkedPickups` hold the records above.
+ */
+export type MatchStateFields = {
+  /** Seconds since the battle began (0 in the lobby). */
+  gameTime: number;
+  /** One of GameState. */
+  gameState: number;
+  stormRadius: number;
+  stormPositionX: number;
+  stormPositionY: number;
+  playerRequiredToStart: number;
+};
+
 /** The payload of each message a client sends, by code. */
 export type ClientMessages = {
   [CLIENT_MOVE_INPUT]: MoveInputPayload;
