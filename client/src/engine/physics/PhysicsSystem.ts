@@ -1,7 +1,7 @@
 import { type Contact, type Fixture, World } from "planck";
 import { errorReporter } from "../core/ErrorReporter.ts";
 import { REPEAT_FOREVER, scheduler } from "../core/Scheduler.ts";
-import { keepPlanckScratchLists } from "./planckScratchLists.ts";
+import { keepPlanckStorage } from "./planckStorage.ts";
 
 /** World units per physics metre: keeps game speeds well under the solver's per-step travel cap. */
 export { UNITS_PER_METRE as PHYSICS_UNITS_PER_METRE } from "../../../../shared/Tunables.ts";
@@ -59,7 +59,7 @@ export class PhysicsSystem {
   };
 
   constructor() {
-    keepPlanckScratchLists(this.world);
+    keepPlanckStorage(this.world);
     this.ensureScheduled();
     this.world.on("begin-contact", (contact: Contact) => {
       this.contacts.push({ fixtureA: contact.getFixtureA(), fixtureB: contact.getFixtureB() });

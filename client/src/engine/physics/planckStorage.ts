@@ -1,0 +1,111 @@
+import type { World } from "planck";
+
+/** planck 1.5's free list of reusable objects (tree nodes, query stacks). */
+interface PlanckPool {
+  _list: unknown[];
+  _createCount: number;
+  _allocateCount: number;
+  _hasCreateFn: boolean;
+  _createFn?: () => unknown;
+  _hasAllocateFn: boolean;
+  _allocateFn?: (item: unknown) => void;
+  _releaseFn?: (item: unknown[]) => void;
+  allocate(): unknown;
+}
+
+/** planck 1.5's bounding-volume tree: its nodes by id, each new node under a new id. */
+interface PlanckTree {
+  m_lastProxyId: number;
+  stackPool?: PlanckPool;
+  allocateNode(): { id: number };
+  freeNode(node: { id: number }): void;
+}
+
+/** The parts of a planck 1.5 world that give storage back every step. */
+interface PlanckScratch {
+  m_solver?: {
+    m_stack: unknown[];
+    m_bodies: unknown[];
+    m_contacts: unknown[];
+    m_joints: unknown[];
+    clear(): void;
+  };
+  m_broadPhase?: { m_tree?: PlanckTree };
+}
+
+/** Empties a list but keeps its storage: truncating to zero hands the storage back to the heap. */
+function empty(list: unknown[]): void {
+  while (list.length > 0) list.pop();
+}
+
+/**
+ * Takes the most recently freed item: taking from the front and returning at the back makes the
+ * list reallocate now and then.
+ */
+function allocateLast(this: PlanckPool): unknown {
+  let item: unknown;
+  if (this._list.length > 0) item = this._list.pop();
+  else {
+    this._createCount++;
+    item = this._hasCreateFn && this._createFn ? this._createFn() : {};
+  }
+  this._allocateCount++;
+  if (this._hasAllocateFn) this._allocateFn?.(item);
+  return item;
+}
+
+/**
+ * Hands a freed node's id to the next new node, as Box2D itself does with its node indices: a tree
+ * whose moving leaves are re-inserted every step would otherwise key every new inner node under a
+ * new id, and the id table would keep growing and rehashing.
+ */
+function reuseNodeIds(tree: PlanckTree): void {
+  const allocateNode = tree.allocateNode;
+  const freeNode = tree.freeNode;
+  const freeIds: number[] = [];
+  tree.allocateNode = function (this: PlanckTree) {
+    const reused = freeIds.pop();
+    if (reused === undefined) return allocateNode.call(this);
+    const lastId = this.m_lastProxyId;
+    // The tree numbers a new node with the id after the last one given out.
+    this.m_lastProxyId = reused - 1;
+    const node = allocateNode.call(this);
+    this.m_lastProxyId = lastId;
+    return node;
+  };
+  tree.freeNode = function (this: PlanckTree, node: { id: number }) {
+    const id = node.id;
+    freeNode.call(this, node);
+    freeIds.push(id);
+  };
+}
+
+/**
+ * Moving bodies make planck 1.5 allocate every step: it empties its island lists (once per moving
+ * body) and its tree-query stacks by setting their length to 0, which drops their storage; its free
+ * lists take from the front and give back at the end; its tree keys each new node under a new id.
+ * About 450 bytes per moving body and step, all of it garbage. This world empties by popping, its
+ * pools hand out the last freed item and its tree reuses freed ids, which keeps every storage.
+ * Where a later planck has other internals, nothing changes.
+ */
+export function keepPlanckStorage(world: World): void {
+  const scratch = world as unknown as PlanckScratch;
+  const solver = scratch.m_solver;
+  if (solver && typeof solver.clear === "function" && Array.isArray(solver.m_bodies)) {
+    solver.clear = () => {
+      empty(solver.m_stack);
+      empty(solver.m_bodies);
+      empty(solver.m_contacts);
+      empty(solver.m_joints);
+    };
+  }
+  const tree = scratch.m_broadPhase?.m_tree;
+  if (tree && typeof tree.allocateNode === "function" && typeof tree.m_lastProxyId === "number")
+    reuseNodeIds(tree);
+  const stacks = tree?.stackPool;
+  if (!stacks || typeof stacks._releaseFn !== "function" || !Array.isArray(stacks._list)) return;
+  stacks._releaseFn = empty;
+  // The pool class is planck's own and shared by all its pools; reached through this instance.
+  const pools = Object.getPrototypeOf(stacks) as PlanckPool;
+  if (typeof pools.allocate === "function") pools.allocate = allocateLast;
+}
