@@ -1,21 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger } from "../common/Logger.ts";
 import { Button } from "../engine/index.ts";
-import { FakeMatchRoom } from "../net/fixtures/FakeMatchRoom.ts";
 import { Boot } from "../startup/Boot.ts";
-import { CONNECTION_LOST_TEXT, JOIN_FAILED_TEXT } from "./ConnectionWatch.ts";
+import { CONNECTION_LOST_TEXT, DROPPED_TEXT, JOIN_FAILED_TEXT } from "./ConnectionWatch.ts";
 import { type OpenHud, openHud } from "./fixtures/hudScene.ts";
-
-/** A room whose connection the test can drop. */
-class DroppingRoom extends FakeMatchRoom {
-  private readonly leaveHandlers: ((code: number) => void)[] = [];
-  onLeave(handler: (code: number) => void): void {
-    this.leaveHandlers.push(handler);
-  }
-  drop(code = 1006): void {
-    for (const handler of this.leaveHandlers) handler(code);
-  }
-}
 
 let hud: OpenHud;
 
@@ -31,35 +19,36 @@ afterEach(() => {
 const notice = () => hud.hud.notificationPanel;
 const noticeText = () => (notice()?.node.active ? notice()?.descriptionText?.string : null);
 
+function joined(): void {
+  hud.clock.advance(1100);
+  hud.network.onJoined(hud.room);
+}
+
 describe("telling the player about the connection", () => {
-  it("says so when no match could be joined, and its button goes back to the menu", () => {
+  it("says so when no match could be joined, and its button goes back to the menu", async () => {
     const load = vi.spyOn(Boot, "LoadScene").mockImplementation(() => undefined);
-    hud.clock.advance(11_000);
-    expect(noticeText()).toBeNull();
-    hud.clock.advance(1100);
+    // Nobody answers at the fixture's endpoint: the network manager's own join fails.
+    hud.network.join();
+    for (let i = 0; i < 100 && noticeText() === null; i++) await hud.clock.advanceAsync(50);
     expect(noticeText()).toBe(JOIN_FAILED_TEXT);
     expect(notice()?.buttonText?.string).toBe("MENU");
     notice()?.node.getChildByPath("box/button")?.getComponent(Button)?.click();
     expect(load.mock.calls).toEqual([["main"]]);
   });
 
-  it("takes the notice back when the join comes late after all", () => {
-    hud.clock.advance(12_100);
-    hud.network.onJoined(new DroppingRoom("me"));
-    hud.clock.runFrames(1);
+  it("says the connection dropped, and takes it back when the seat is won back", () => {
+    joined();
+    hud.room.dropSocket();
+    expect(noticeText()).toBe(DROPPED_TEXT);
+    hud.room.restoreSocket();
     expect(noticeText()).toBeNull();
   });
 
-  it("says so when the room is lost during the match, not when a finished match closes it", () => {
-    const room = new DroppingRoom("me");
-    hud.clock.advance(2100);
-    hud.network.onJoined(room);
-    hud.clock.runFrames(1);
-    room.update({ gameState: 2 });
-    room.drop();
+  it("says so when the connection is lost for good, not when the room closes in order", () => {
+    joined();
+    hud.room.closed(4000);
     expect(noticeText()).toBeNull();
-    room.update({ gameState: 1 });
-    room.drop();
+    hud.room.closed(1006);
     expect(noticeText()).toBe(CONNECTION_LOST_TEXT);
   });
 });
