@@ -27,6 +27,7 @@ const CHARACTER_SCALE = 2.3;
 const OFF_SCREEN_MARGIN = 500;
 /** Only players who are out while others still fight have someone left to watch. */
 const LAST_RANK_WITHOUT_SPECTATING = 2;
+const GROWN = { scaleX: 1, scaleY: 1 } as const;
 
 type Result = { rank: number; kills: number; score: number };
 
@@ -60,14 +61,13 @@ export class GameOverPanel extends Component {
   private characterX = 0;
   private scorePanelX = 0;
   private readonly tweens: Tween<unknown>[] = [];
+  private result: Result = { rank: 0, kills: 0, score: 0 };
 
   protected override start(): void {
     this.frameSize = view.getFrameSize();
     this.frameScale = view.getScale();
     this.setup();
-    const result = this.readResult();
-    this.buildSequence(result);
-    this.tweens[0]?.start();
+    this.buildSequence(this.readResult());
   }
 
   protected override onDestroy(): void {
@@ -117,76 +117,103 @@ export class GameOverPanel extends Component {
     return { rank: info?.rank ?? 0, kills: info?.kills ?? 0, score: info?.score ?? 0 };
   }
 
+  /** The steps of the sequence, each starting the next as it ends; a missing piece is skipped. */
   private buildSequence(result: Result): void {
-    const winner = result.rank === 1;
+    this.result = result;
     const fade = this.endPanel?.getComponent(UIOpacity) ?? null;
     if (fade) fade.opacity = 0;
     if (this.rankLabel) this.rankLabel.string = result.rank > 0 ? rankTitle(result.rank) : "GAME OVER";
-
-    const buttons = (): void => {
-      if (result.rank > LAST_RANK_WITHOUT_SPECTATING) this.grow(this.spectateButton?.node, 1, 0.3);
-      this.grow(this.exitButton?.node, 1, 0.3);
-    };
-    const rows = (): void =>
-      this.positionPanel?.startAnimation(
-        result.rank,
-        () =>
-          this.killsPanel?.startAnimation(result.kills, () =>
-            this.totalScorePanel?.startAnimation(result.score, buttons),
-          ),
-        POSITION_COUNT_FROM,
-      );
-    const scorePanel = this.scorePanel
-      ? tween(this.scorePanel)
-          .to(0.5, { position: { x: this.scorePanelX, y: this.scorePanel.y } }, { easing: "elasticOut" })
-          .call(rows)
-      : null;
-    const characterNode = this.character?.node ?? null;
-    const character = characterNode
-      ? tween(characterNode)
-          .to(0.4, { scaleX: CHARACTER_SCALE, scaleY: CHARACTER_SCALE }, { easing: "elasticOut" })
-          .call(() => {
-            if (winner) this.character?.setAnimation(0, "Taunt1", false);
-          })
-          .delay(1.5)
-          .call(() => {
-            this.character?.setAnimation(0, "Idle", true);
-            scorePanel?.start();
-          })
-          .to(0.4, { position: { x: this.characterX, y: characterNode.y } }, { easing: "backOut" })
-      : null;
-    const afterTitle = (): void => {
-      if (winner) this.grow(this.crown, 1, 0.5, "bounceOut");
-      if (character) character.start();
-      else scorePanel?.start();
-      void this.victoryMusic();
-    };
-    const titleNode = this.rankLabel?.node ?? null;
-    const title = titleNode
-      ? tween(titleNode)
-          .delay(0.5)
-          .to(0.4, { scaleX: 1, scaleY: 1 }, { easing: "elasticOut" })
-          .call(afterTitle)
-      : null;
-    const afterBackground = (): void => {
-      if (title) title.start();
-      else afterTitle();
-    };
-    const background = fade
-      ? tween(fade).delay(3).to(0.4, { opacity: 255 }, { easing: "elasticOut" }).call(afterBackground)
-      : tween<GameOverPanel>(this).delay(3.4).call(afterBackground);
-    for (const step of [background, title, character, scorePanel]) if (step) this.tweens.push(step);
+    this.play(
+      fade,
+      (step) => step.delay(3).to(0.4, { opacity: 255 }, { easing: "elasticOut" }),
+      () => this.popTitle(),
+    );
   }
 
-  private grow(
-    node: Node | null | undefined,
-    scale: number,
-    seconds: number,
-    easing: "elasticOut" | "bounceOut" = "elasticOut",
+  private get isWinner(): boolean {
+    return this.result.rank === 1;
+  }
+
+  private popTitle(): void {
+    this.play(
+      this.rankLabel?.node ?? null,
+      (step) => step.delay(0.5).to(0.4, { scaleX: 1, scaleY: 1 }, { easing: "elasticOut" }),
+      () => {
+        if (this.isWinner) this.play(this.crown, (step) => step.to(0.5, GROWN, { easing: "bounceOut" }));
+        this.growCharacter();
+        void this.victoryMusic();
+      },
+    );
+  }
+
+  private growCharacter(): void {
+    const character = this.character;
+    this.play(
+      character?.node ?? null,
+      (step) =>
+        step
+          .to(0.4, { scaleX: CHARACTER_SCALE, scaleY: CHARACTER_SCALE }, { easing: "elasticOut" })
+          .call(() => {
+            if (this.isWinner) character?.setAnimation(0, "Taunt1", false);
+          })
+          .delay(1.5),
+      () => {
+        character?.setAnimation(0, "Idle", true);
+        this.slideScorePanel();
+        this.play(character?.node ?? null, (step) =>
+          step.to(
+            0.4,
+            { position: { x: this.characterX, y: character?.node.y ?? 0 } },
+            { easing: "backOut" },
+          ),
+        );
+      },
+    );
+  }
+
+  private slideScorePanel(): void {
+    const panel = this.scorePanel;
+    this.play(
+      panel,
+      (step) =>
+        step.to(0.5, { position: { x: this.scorePanelX, y: panel?.y ?? 0 } }, { easing: "elasticOut" }),
+      () => this.countRows(),
+    );
+  }
+
+  private countRows(): void {
+    const { rank, kills, score } = this.result;
+    const count = (row: DetailPanel | null, target: number, then: () => void, from = 0): void => {
+      if (row) row.startAnimation(target, then, from);
+      else then();
+    };
+    count(
+      this.positionPanel,
+      rank,
+      () => count(this.killsPanel, kills, () => count(this.totalScorePanel, score, () => this.showButtons())),
+      POSITION_COUNT_FROM,
+    );
+  }
+
+  private showButtons(): void {
+    const grow = (step: Tween<Node>): Tween<Node> => step.to(0.3, GROWN, { easing: "elasticOut" });
+    if (this.result.rank > LAST_RANK_WITHOUT_SPECTATING) this.play(this.spectateButton?.node ?? null, grow);
+    this.play(this.exitButton?.node ?? null, grow);
+  }
+
+  /** Runs one tween on `target`, then `then`; without a target, `then` at once. */
+  private play<T extends object>(
+    target: T | null,
+    build: (step: Tween<T>) => Tween<T>,
+    then?: () => void,
   ): void {
-    if (!node) return;
-    const step = tween(node).to(seconds, { scaleX: scale, scaleY: scale }, { easing });
-    this.tweens.push(step);
+    if (!target) {
+      then?.();
+      return;
+    }
+    const step = build(tween(target));
+    if (then) step.call(then);
+    this.tweens.push(step as Tween<unknown>);
     step.start();
   }
 
