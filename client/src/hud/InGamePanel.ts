@@ -272,7 +272,7 @@ export class InGamePanel extends Component {
 
   // ---- helpers ----
 
-  private fillPool(pool: NodePool<LogText> | NodePool<HitText>, prefab: Prefab | null, count: number): void {
+  private fillPool<T extends LogText | HitText>(pool: NodePool<T>, prefab: Prefab | null, count: number): void {
     if (!prefab) return;
     for (let i = 0; i < count; i++) pool.put(instantiate(prefab));
   }
