@@ -14,6 +14,8 @@ export interface SkeletonEvent {
   readonly trackIndex: number;
 }
 
+const NO_EVENTS: readonly SkeletonEvent[] = Object.freeze([]);
+
 /** Tracks of animations over one skeleton pose; higher tracks win where they key the same value. */
 export class AnimationState {
   private readonly pose: SkeletonPose;
@@ -46,29 +48,42 @@ export class AnimationState {
     this.tracks.length = 0;
   }
 
-  /** Advances every track by `dt` seconds; returns the events passed, track by track, in time order. */
-  update(dt: number): SkeletonEvent[] {
-    const fired: SkeletonEvent[] = [];
-    for (const entry of this.tracks) {
-      if (entry === null) continue;
+  /**
+   * Advances every track by `dt` seconds; returns the events passed, track by track, in time order.
+   * Most frames pass none: they share one empty list, so that they allocate nothing.
+   */
+  update(dt: number): readonly SkeletonEvent[] {
+    const { tracks } = this;
+    let fired: SkeletonEvent[] | null = null;
+    for (let i = 0; i < tracks.length; i++) {
+      const entry = tracks[i];
+      if (entry === null || entry === undefined) continue;
       const before = entry.started ? entry.time : Number.NEGATIVE_INFINITY;
       entry.started = true;
       entry.time += dt;
+      if (!anyOccurrence(entry, before, entry.time)) continue;
+      fired ??= [];
       collectEvents(entry, before, entry.time, fired);
     }
-    return fired;
+    return fired ?? NO_EVENTS;
   }
 
   /** Writes every track's pose into the skeleton's local values (call between beginPose and endPose). */
   apply(): void {
-    for (const entry of this.tracks) if (entry !== null) this.applyEntry(entry);
+    const { tracks } = this;
+    for (let i = 0; i < tracks.length; i++) {
+      const entry = tracks[i];
+      if (entry !== null && entry !== undefined) this.applyEntry(entry);
+    }
   }
 
   private applyEntry(entry: TrackEntry): void {
     const time = entry.animationTime;
     const pose = this.pose;
     const out = this.scratch;
-    for (const timeline of entry.animation.bones) {
+    const { bones, slots } = entry.animation;
+    for (let i = 0; i < bones.length; i++) {
+      const timeline = bones[i] as (typeof bones)[number];
       const bone = pose.boneAt(timeline.bone.index);
       const setup = timeline.bone;
       if (timeline.rotate !== null)
@@ -84,7 +99,8 @@ export class AnimationState {
         bone.local.scaleY = setup.scaleY * out.y;
       }
     }
-    for (const timeline of entry.animation.slots) {
+    for (let i = 0; i < slots.length; i++) {
+      const timeline = slots[i] as (typeof slots)[number];
       const name = sampleAttachment(timeline.keys, time);
       if (name !== undefined) pose.slotAt(timeline.slot.index).attachmentName = name;
     }
@@ -111,6 +127,21 @@ function collectEvents(entry: TrackEntry, from: number, to: number, fired: Skele
   }
   occurrences.sort((a, b) => a.at - b.at);
   for (const { key } of occurrences) fired.push(toEvent(key, entry));
+}
+
+/** Whether any of the track's events falls in (from, to], found without allocating. */
+function anyOccurrence(entry: TrackEntry, from: number, to: number): boolean {
+  const { animation, loop } = entry;
+  const { duration, events } = animation;
+  for (let i = 0; i < events.length; i++) {
+    const time = (events[i] as EventKey).time;
+    if (!loop || duration <= 0) {
+      if (from < time && time <= to) return true;
+    } else if (Math.floor((to - time) / duration) >= Math.max(0, Math.floor((from - time) / duration) + 1)) {
+      return true;
+    }
+  }
+  return false;
 }
 
 function toEvent(key: EventKey, entry: TrackEntry): SkeletonEvent {

@@ -62,15 +62,20 @@ export class SkeletonPose {
     this.updateWorldTransform();
   }
 
+  // These run for every posed skeleton each frame: plain index loops and no closures, so that
+  // posing allocates nothing.
   beginPose(): void {
-    for (const bone of this.bones) bone.resetToSetup();
-    for (const slot of this.slots) slot.resetToSetup();
+    const { bones, slots } = this;
+    for (let i = 0; i < bones.length; i++) this.boneAt(i).resetToSetup();
+    for (let i = 0; i < slots.length; i++) this.slotAt(i).resetToSetup();
   }
 
   endPose(): void {
-    for (const bone of this.bones) bone.applyOverrides();
+    const { bones } = this;
+    for (let i = 0; i < bones.length; i++) this.boneAt(i).applyOverrides();
     this.updateWorldTransform();
-    for (const constraint of this.data.ik) this.applyConstraint(constraint);
+    const constraints = this.data.ik;
+    for (let i = 0; i < constraints.length; i++) this.applyConstraint(constraints[i] as IkConstraintData);
   }
 
   updateWorldTransform(fromIndex = 0): void {
@@ -92,16 +97,24 @@ export class SkeletonPose {
     return slot;
   }
 
+  private readonly refreshFrom = (fromIndex: number): void => this.updateWorldTransform(fromIndex);
+
   private applyConstraint(constraint: IkConstraintData): void {
     const target = this.boneAt(constraint.target.index);
-    const [firstData, secondData] = constraint.bones;
-    const first = this.boneAt(firstData.index);
+    const first = this.boneAt(constraint.bones[0].index);
+    const secondData = constraint.bones[1];
     if (secondData === undefined) {
       solveOneBone(first, target.worldX, target.worldY, constraint.mix);
     } else {
       const second = this.boneAt(secondData.index);
-      solveTwoBones(first, second, target.worldX, target.worldY, constraint.bend, constraint.mix, () =>
-        this.updateWorldTransform(first.data.index),
+      solveTwoBones(
+        first,
+        second,
+        target.worldX,
+        target.worldY,
+        constraint.bend,
+        constraint.mix,
+        this.refreshFrom,
       );
     }
     // Bones are parent first, so every bone the constraint moved comes after its first bone.

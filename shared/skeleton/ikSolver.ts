@@ -39,7 +39,8 @@ export function solveOneBone(bone: Bone, tx: number, ty: number, mix: number): v
 /**
  * Law of cosines for a parent and its child: the parent turns so that the child's origin lies where
  * the two segments meet toward the target, with the joint on the side `bend` asks for; the child
- * is then aimed at the target. `refresh` recomputes world transforms after the parent moved.
+ * is then aimed at the target. `refresh` recomputes world transforms from the parent's index on,
+ * after the parent moved.
  */
 export function solveTwoBones(
   parent: Bone,
@@ -48,13 +49,14 @@ export function solveTwoBones(
   ty: number,
   bend: 1 | -1,
   mix: number,
-  refresh: () => void,
+  refresh: (fromIndex: number) => void,
 ): void {
   const ox = parent.worldX;
   const oy = parent.worldY;
-  const upper = Math.hypot(child.worldX - ox, child.worldY - oy);
+  // Square roots, not Math.hypot, which allocates for its arguments: this runs every frame.
+  const upper = Math.sqrt((child.worldX - ox) ** 2 + (child.worldY - oy) ** 2);
   const lower = child.data.length * child.worldScaleX;
-  const distance = Math.hypot(tx - ox, ty - oy);
+  const distance = Math.sqrt((tx - ox) ** 2 + (ty - oy) ** 2);
   if (upper > 0 && distance > 0) {
     const reach = Math.min(Math.max(distance, Math.abs(upper - lower)), upper + lower);
     const cosine = (upper * upper + reach * reach - lower * lower) / (2 * upper * reach);
@@ -62,7 +64,7 @@ export function solveTwoBones(
     const jointX = ox + Math.cos(jointAngle) * upper;
     const jointY = oy + Math.sin(jointAngle) * upper;
     aimBoneVector(parent, child.local.x, child.local.y, jointX, jointY, mix);
-    refresh();
+    refresh(parent.data.index);
   }
   aimBoneVector(child, 1, 0, tx, ty, mix);
 }
