@@ -86,8 +86,10 @@ export class AnimationState {
       const timeline = bones[i] as (typeof bones)[number];
       const bone = pose.boneAt(timeline.bone.index);
       const setup = timeline.bone;
-      if (timeline.rotate !== null)
-        bone.local.rotation = setup.rotation + sampleScalar(timeline.rotate, time);
+      if (timeline.rotate !== null) {
+        sampleScalar(timeline.rotate, time, out);
+        bone.local.rotation = setup.rotation + out.x;
+      }
       if (timeline.translate !== null) {
         samplePair(timeline.translate, time, out);
         bone.local.x = setup.x + out.x;

@@ -1,11 +1,13 @@
 import type { AttachmentKey, Curve, PairKey, ScalarKey } from "./SkeletonData.ts";
 
+/** One coordinate of the curve at parameter t, its end points at 0 and 1. */
+function coordinate(t: number, p1: number, p2: number): number {
+  const u = 1 - t;
+  return 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t;
+}
+
 /** Cubic Bézier from (0,0) to (1,1): the y for a given x (like CSS cubic-bezier). */
 export function bezierProgress(cx1: number, cy1: number, cx2: number, cy2: number, x: number): number {
-  const coordinate = (t: number, p1: number, p2: number) => {
-    const u = 1 - t;
-    return 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t;
-  };
   // x(t) is monotonic because cx1 and cx2 lie in [0, 1]: bisection always converges.
   let low = 0;
   let high = 1;
@@ -55,11 +57,12 @@ function segmentProgress<K extends { time: number; curve: Curve }>(
   return curveProgress(from.curve, fraction);
 }
 
-export function sampleScalar(keys: readonly ScalarKey[], time: number): number {
+/** The value at `time`, written into `out.x` (a number returned by a call would be boxed). */
+export function sampleScalar(keys: readonly ScalarKey[], time: number, out: { x: number }): void {
   const i = Math.max(0, keyIndexAt(keys, time));
   const progress = segmentProgress(keys, i, time);
   const from = keyAt(keys, i).value;
-  return progress === 0 ? from : from + (keyAt(keys, i + 1).value - from) * progress;
+  out.x = progress === 0 ? from : from + (keyAt(keys, i + 1).value - from) * progress;
 }
 
 export function samplePair(keys: readonly PairKey[], time: number, out: { x: number; y: number }): void {
