@@ -40,7 +40,10 @@ const TIMED_FRAMES = 2000;
 const HEAP_FRAMES = 1000;
 const SETTLE_FRAMES = 20_000;
 const LOCAL_ID = "local";
-/** Remote players stand on a ring around the local one and walk a little circle each. */
+/**
+ * Remote players stand on a ring around the local one and walk a little circle each; the local
+ * player turns on the spot, so the same map objects stay streamed in (steady state).
+ */
 const RING_RADIUS = 300;
 const WALK_RADIUS = 40;
 const TURN_PER_FRAME = 0.03;
@@ -113,8 +116,9 @@ function reportUpdate(match: BenchMatch, frame: number): void {
     const moving = records[i] as MovingRecord;
     const angle = frame * TURN_PER_FRAME + i;
     const [x, y, aimX, aimY] = moving.changes as [FieldChange, FieldChange, FieldChange, FieldChange];
-    x.value = moving.centreX + WALK_RADIUS * Math.cos(angle);
-    y.value = moving.centreY + WALK_RADIUS * Math.sin(angle);
+    const walk = i === 0 ? 0 : WALK_RADIUS;
+    x.value = moving.centreX + walk * Math.cos(angle);
+    y.value = moving.centreY + walk * Math.sin(angle);
     aimX.value = Math.cos(angle);
     aimY.value = Math.sin(angle);
     room.report(moving.record, moving.changes);
@@ -131,11 +135,22 @@ function runFrames(match: BenchMatch, frames: number, first: number): void {
 
 type CoreFigures = {
   frameMs: number;
+  sortMs: number;
   sortedObjects: number;
   bytesPerFrame: number;
   coreBytesPerFrame: number;
   topAllocators: [string, number][];
 };
+
+/** The registry's frame step alone (the depth ordering), over the scene as it stands. */
+function depthOrderingMs(): number {
+  const registry = GameManager.instance as unknown as { update(): void };
+  const runs = 5000;
+  for (let i = 0; i < runs; i++) registry.update();
+  const started = performance.now();
+  for (let i = 0; i < runs; i++) registry.update();
+  return (performance.now() - started) / runs;
+}
 
 async function measureCore(): Promise<CoreFigures> {
   const match = await openBenchMatch();
@@ -148,6 +163,7 @@ async function measureCore(): Promise<CoreFigures> {
   const sites = await sampleAllocations(() =>
     runFrames(match, HEAP_FRAMES, WARM_UP_FRAMES + TIMED_FRAMES + SETTLE_FRAMES),
   );
+  const sortMs = depthOrderingMs();
   if (process.env.BENCH_SITES) {
     for (const site of sites)
       if (site.stack.some((frame) => CORE_FILES.some((file) => frame.includes(file))))
@@ -155,6 +171,7 @@ async function measureCore(): Promise<CoreFigures> {
   }
   return {
     frameMs,
+    sortMs,
     sortedObjects: GameManager.instance?.dynamicSorts.length ?? 0,
     bytesPerFrame: totalBytes(sites) / HEAP_FRAMES,
     coreBytesPerFrame: bytesThrough(sites, CORE_FILES) / HEAP_FRAMES,
@@ -172,6 +189,9 @@ function reportCore(figures: CoreFigures): void {
   console.log(
     `match frame, ${PLAYERS} player records moving, ${STREAMED_OBJECTS} streamed objects, ${BULLETS} bullets, ${figures.sortedObjects} depth-sorted: ` +
       `${figures.frameMs.toFixed(4)} ms, ratio ${ratio(figures.frameMs)}, ${verdict} the goal of ${GOAL_RATIO * 100}%`,
+  );
+  console.log(
+    `  of which the depth ordering: ${figures.sortMs.toFixed(4)} ms, ratio ${ratio(figures.sortMs)}`,
   );
   console.log(
     `  bytes allocated per frame once steady: ${figures.bytesPerFrame.toFixed(1)} in all (the stand-in room's reports included), ` +

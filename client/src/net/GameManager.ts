@@ -94,7 +94,11 @@ export class GameManager extends Component {
   protected override update(): void {
     sortByHeight(this.dynamicSorts);
     const sorts = this.dynamicSorts;
-    for (let i = 0; i < sorts.length; i++) sorts[i]?.node.setSiblingIndex(i);
+    for (let i = 0; i < sorts.length; i++) {
+      const node = (sorts[i] as DynamicSort).node;
+      // Most are in place already; moving a node searches its siblings for it.
+      if (node.parent?.children[i] !== node) node.setSiblingIndex(i);
+    }
   }
 }
 registerComponent("GameManager", GameManager);
