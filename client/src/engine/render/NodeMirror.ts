@@ -29,8 +29,10 @@ export class NodeMirror {
   private uiRoots: NodeView[] = [];
   /** Tells the views placed in the current pass from the ones left behind. */
   private stamp = 0;
-  /** Top-level objects skipped this frame: under a screen cover. */
+  /** Top-level objects skipped this frame (the first `hiddenCount`): under a screen cover. */
   private readonly hidden: Container[] = [];
+  /** Kept apart from the array's length: emptying an array frees its storage, refilling allocates. */
+  private hiddenCount = 0;
   /** Top-level views whose subtree changed looks this frame. */
   private readonly restyled = new Set<NodeView>();
   private looksChanged = false;
@@ -51,7 +53,8 @@ export class NodeMirror {
     if (resolutionChanged) this.markTexts(scene);
     let regroup = this.syncTopLevel(scene);
     const roots = this.roots;
-    this.restyled.clear();
+    // Clearing a Set allocates a new table even when it is empty: only when there is something.
+    if (this.restyled.size > 0) this.restyled.clear();
     for (let i = 0; i < roots.length; i++) {
       const view = roots[i];
       this.looksChanged = false;
@@ -71,8 +74,8 @@ export class NodeMirror {
    */
   private hideUnderCover(scene: Node): void {
     const hidden = this.hidden;
-    for (let i = 0; i < hidden.length; i++) hidden[i].renderable = true;
-    hidden.length = 0;
+    for (let i = 0; i < this.hiddenCount; i++) hidden[i].renderable = true;
+    this.hiddenCount = 0;
     const front = ScreenCover.inFront(scene);
     const covered = front !== null && (front.root.layer & Layers.UI) !== 0;
     this.coverColor = covered ? front.cover.color : null;
@@ -80,12 +83,12 @@ export class NodeMirror {
     const frontView = this.viewOf(front.root);
     this.hideBefore(this.worldRoots, frontView);
     this.hideBefore(this.uiRoots, frontView);
-    for (let i = 0; i < hidden.length; i++) hidden[i].renderable = false;
+    for (let i = 0; i < this.hiddenCount; i++) hidden[i].renderable = false;
   }
 
   private hideBefore(views: readonly NodeView[], front: NodeView): void {
     for (let i = 0; i < views.length && views[i] !== front; i++)
-      if (!this.restyled.has(views[i])) this.hidden.push(views[i].display);
+      if (!this.restyled.has(views[i])) this.hidden[this.hiddenCount++] = views[i].display;
   }
 
   private switchScene(scene: Node | null): void {

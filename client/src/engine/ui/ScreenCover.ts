@@ -11,34 +11,46 @@ export class ScreenCover extends Component {
   /** Its alpha is not used: a cover is opaque. */
   color = new Color(0, 0, 0, 255);
 
-  private static readonly shown = new Set<ScreenCover>();
+  /** An array, not a set: looked through every frame, and iterating a set allocates. */
+  private static readonly shown: ScreenCover[] = [];
+  /** The last answer of `inFront`, given again while it holds, so a frame allocates nothing. */
+  private static lastFront: Readonly<{ cover: ScreenCover; root: Node }> | null = null;
 
   /**
    * The cover in front among `scene`'s top-level nodes, or null. It hides what is drawn before
    * it; give it the first node of its top-level node, so it hides nothing of its own.
    */
-  static inFront(scene: Node): { cover: ScreenCover; root: Node } | null {
-    let front: { cover: ScreenCover; root: Node } | null = null;
+  static inFront(scene: Node): Readonly<{ cover: ScreenCover; root: Node }> | null {
+    let frontCover: ScreenCover | null = null;
+    let frontRoot: Node | null = null;
     let frontIndex = -1;
-    for (const cover of ScreenCover.shown) {
+    const shown = ScreenCover.shown;
+    for (let i = 0; i < shown.length; i++) {
+      const cover = shown[i];
       let root: Node = cover.node;
       while (root.parent && root.parent !== scene) root = root.parent;
       if (root.parent !== scene) continue;
       const index = root.getSiblingIndex();
       if (index > frontIndex) {
-        front = { cover, root };
+        frontCover = cover;
+        frontRoot = root;
         frontIndex = index;
       }
     }
-    return front;
+    if (!frontCover || !frontRoot) return null;
+    const last = ScreenCover.lastFront;
+    if (last?.cover === frontCover && last.root === frontRoot) return last;
+    ScreenCover.lastFront = { cover: frontCover, root: frontRoot };
+    return ScreenCover.lastFront;
   }
 
   protected override onEnable(): void {
-    ScreenCover.shown.add(this);
+    if (!ScreenCover.shown.includes(this)) ScreenCover.shown.push(this);
   }
 
   protected override onDisable(): void {
-    ScreenCover.shown.delete(this);
+    const index = ScreenCover.shown.indexOf(this);
+    if (index >= 0) ScreenCover.shown.splice(index, 1);
   }
 }
 registerComponent("ScreenCover", ScreenCover);
