@@ -1,11 +1,11 @@
 /**
- * The game server under load, on loopback only:
- *  1. the cost of one simulation tick of a 16-player match as a share of the tick interval;
- *  2. the bytes per second sent to one client of a 16-player match (one human, 15 bots);
- *  3. a bounded load run: 20 rooms of 16 players (5 real client connections and 11 bots each),
- *     reporting late ticks, the server's CPU per match and the bytes per client.
- * Goals: at least 50 matches per core; under 8 KB/s per client; no late ticks.
- * Run: node bench/server.ts  (the load clients run in a child process of this same file)
+ * The game server under load, on loopback only. The headline is a load run of rooms in which all
+ * 16 players are real client connections (child processes play them: they move, aim and fire
+ * about 20 times a second), reporting late ticks, the server's CPU per room and so rooms per core,
+ * and the bytes sent per client. Also: the cost of one simulation tick of a 16-player bot match,
+ * and the bytes one client of a bot battle receives.
+ * Goals: at least 60 rooms of 16 real clients per core with no late tick; at most 8 KB/s per client.
+ * Run: node bench/server.ts  (the load clients run in child processes of this same file)
  */
 import { fork } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -23,11 +23,13 @@ import { RoomClient } from "../shared/RoomClient.ts";
 import { MATCH_ROOM_NAME } from "../shared/RoomContract.ts";
 import { measureSimTick } from "./server-sim.ts";
 
-const GOAL_MATCHES_PER_CORE = 50;
+const GOAL_ROOMS_PER_CORE = 60;
+const GOAL_SIM_MATCHES_PER_CORE = 50;
 const GOAL_BYTES_PER_SECOND = 8 * 1024;
 const PLAYERS = 16;
-const LOAD_ROOMS = 20;
-const HUMANS_PER_ROOM = 5;
+const LOAD_ROOMS = 24;
+/** Processes playing the load's clients, so their decoding does not hold the clients back. */
+const CLIENT_PROCESSES = 4;
 /** Matches run at this pace so the countdown is short; battle speeds and cadence are not paced. */
 const PACE = 2;
 const MEASURE_MS = 10_000;
@@ -38,7 +40,7 @@ const INPUT_RATE = 20;
 const FIXTURE_WORLD = new URL("../server/src/rooms/fixtures/world/", import.meta.url).pathname;
 const FIXTURE_CATALOGUE = new URL("../server/src/catalogue/fixtures/", import.meta.url).pathname;
 
-function benchSettings(): Settings {
+function benchSettings(patchIntervalMs: number): Settings {
   const base = readSettings({});
   const hasContent = existsSync(join(base.resourcesDir, "maps", "quorvale.json"));
   const hasCatalogue = existsSync(join(base.catalogueDir, "demo-characters.json"));
@@ -49,6 +51,10 @@ function benchSettings(): Settings {
     bindHost: "127.0.0.1",
     playersToStart: PLAYERS,
     matchPace: PACE,
+    patchIntervalMs,
+    // Every load client asks from this one address.
+    matchmakingRate: 100_000,
+    matchmakingBurst: 100_000,
     resourcesDir: hasContent ? base.resourcesDir : FIXTURE_WORLD,
     catalogueDir: hasCatalogue ? base.catalogueDir : FIXTURE_CATALOGUE,
   };
@@ -110,9 +116,19 @@ type LoadResult = {
 };
 
 async function loadRun(endpoint: string): Promise<LoadResult> {
-  const clients = fork(new URL(import.meta.url).pathname, ["--load-clients", endpoint], { stdio: "inherit" });
-  const ready = new Promise<void>((resolve) => clients.once("message", () => resolve()));
-  await ready;
+  const roomsPerProcess = LOAD_ROOMS / CLIENT_PROCESSES;
+  const processes = Array.from({ length: CLIENT_PROCESSES }, (_, index) =>
+    fork(
+      new URL(import.meta.url).pathname,
+      ["--load-clients", endpoint, String(index), String(roomsPerProcess)],
+      {
+        stdio: "inherit",
+      },
+    ),
+  );
+  await Promise.all(
+    processes.map((child) => new Promise<void>((resolve) => child.once("message", () => resolve()))),
+  );
   // Every room is full and counting down; measure from the first battle tick on.
   await sleep(10_000 / PACE + 1000);
   const rooms = await localMatchRooms();
@@ -134,8 +150,8 @@ async function loadRun(endpoint: string): Promise<LoadResult> {
   const ticks = rooms.reduce((sum, room, i) => sum + room.tickStats.ticks - (statsBefore[i]?.ticks ?? 0), 0);
   const late = rooms.reduce((sum, room, i) => sum + room.tickStats.late - (statsBefore[i]?.late ?? 0), 0);
   const maxIntervalMs = Math.max(...rooms.map((room) => room.tickStats.maxIntervalMs));
-  clients.send("stop");
-  await new Promise((resolve) => clients.once("exit", resolve));
+  for (const child of processes) child.send("stop");
+  await Promise.all(processes.map((child) => new Promise((resolve) => child.once("exit", resolve))));
   return {
     rooms: rooms.length,
     clients: serverClients.length,
@@ -148,78 +164,82 @@ async function loadRun(endpoint: string): Promise<LoadResult> {
   };
 }
 
-/** The child: opens the load's client connections, plays until told to stop. */
-async function runLoadClients(endpoint: string): Promise<void> {
+/** A child: fills its rooms with real clients, one room at a time, and plays until told to stop. */
+async function runLoadClients(endpoint: string, index: number, roomCount: number): Promise<void> {
   const stops: (() => void)[] = [];
   const rooms: SdkRoom[] = [];
-  for (let r = 0; r < LOAD_ROOMS; r++) {
-    // One room per group: joinOrCreate would let later humans take the bots' seats.
-    const first = await new Client(endpoint).create(MATCH_ROOM_NAME, { playerName: `Load${r}-0` });
-    const group = [first];
-    for (let h = 1; h < HUMANS_PER_ROOM; h++) {
-      group.push(await new Client(endpoint).joinById(first.roomId, { playerName: `Load${r}-${h}` }));
-    }
-    for (const room of group) {
+  for (let r = 0; r < roomCount; r++) {
+    // Joined in turn, the players of one room fill it before the next room opens: a full room
+    // starts its countdown and takes nobody else.
+    for (let p = 0; p < PLAYERS; p++) {
+      const room = await new Client(endpoint).joinOrCreate(MATCH_ROOM_NAME, {
+        playerName: `Load${index}-${r}-${p}`,
+      });
       room.onMessage("*", () => undefined);
       stops.push(playAbout(room));
+      rooms.push(room);
     }
-    first.send(CLIENT_ALLOW_BOT, true);
-    rooms.push(...group);
   }
   process.send?.("ready");
   const stop = new Promise((resolve) => process.once("message", resolve));
-  await Promise.race([stop, sleep(LOAD_MS + 30_000)]);
+  await Promise.race([stop, sleep(LOAD_MS + 60_000)]);
   for (const stopPlaying of stops) stopPlaying();
   await Promise.all(rooms.map((room) => room.leave().catch(() => undefined)));
   process.exit(0);
 }
 
-async function main(): Promise<void> {
-  // Late ticks come from the machine as much as from the server: say how busy it was.
-  console.log(`machine: ${cpus().length} cores, load average ${loadavg()[0]?.toFixed(1)} at the start`);
-  const sim = measureSimTick();
-  console.log(`1. simulation tick of a ${PLAYERS}-player match (${sim.mapName}):`);
-  console.log(
-    `   ${sim.shareOfTick.toFixed(5)} of the ${TICK_MS} ms tick interval → ${sim.matchesPerCore} matches per core`,
-  );
-  console.log(
-    `   = ${(sim.matchesPerCore / GOAL_MATCHES_PER_CORE).toFixed(1)}× the goal of ${GOAL_MATCHES_PER_CORE}`,
-  );
+const ratio = (value: number, goal: number) => `${(value / goal).toFixed(2)}× the goal of ${goal}`;
 
-  const settings = benchSettings();
-  const services = await startServices(settings);
-  const endpoint = `ws://127.0.0.1:${services.gamePort}`;
+/** The load run's figures against the goals. */
+function printLoad(load: LoadResult, title: string): void {
+  const roomsPerCore = load.rooms / load.cpuShare;
+  console.log(
+    `${title}: ${load.rooms} rooms of ${PLAYERS} real clients (${load.clients} connections), ${LOAD_MS / 1000} s of battle`,
+  );
+  console.log(
+    `   server CPU: ${load.cpuShare.toFixed(3)} of a core → ${((1000 * load.cpuShare) / load.rooms).toFixed(1)} ms per room per second → ${roomsPerCore.toFixed(0)} rooms per core = ${ratio(roomsPerCore, GOAL_ROOMS_PER_CORE)}`,
+  );
+  console.log(
+    `   late ticks (interval over ${LATE_TICK_MS} ms): ${load.late} of ${load.ticks} (goal 0); longest interval ${load.maxIntervalMs.toFixed(0)} ms`,
+  );
+  console.log(
+    `   longest event-loop stall: ${load.loopDelayMaxMs.toFixed(1)} ms = ${(load.loopDelayMaxMs / TICK_MS).toFixed(2)} of the tick interval`,
+  );
+  console.log(
+    `   bytes per client: ${Math.round(load.bytesPerClient)} B/s = ${(load.bytesPerClient / GOAL_BYTES_PER_SECOND).toFixed(3)} of the ${GOAL_BYTES_PER_SECOND} B/s budget`,
+  );
+}
+
+async function withServices<T>(patchIntervalMs: number, run: (endpoint: string) => Promise<T>): Promise<T> {
+  const services = await startServices(benchSettings(patchIntervalMs));
   try {
-    const bytesPerSecond = await measureBytesPerClient(endpoint);
-    console.log(
-      `2. bytes sent to one client of a ${PLAYERS}-player battle: ${Math.round(bytesPerSecond)} B/s`,
-    );
-    console.log(
-      `   = ${(bytesPerSecond / GOAL_BYTES_PER_SECOND).toFixed(3)} of the ${GOAL_BYTES_PER_SECOND} B/s budget`,
-    );
-
-    const load = await loadRun(endpoint);
-    const matchesPerCore = Math.floor(load.rooms / load.cpuShare);
-    console.log(
-      `3. load run: ${load.rooms} rooms, ${load.clients} client connections, ${LOAD_MS / 1000} s of battle`,
-    );
-    console.log(
-      `   late ticks (interval over ${LATE_TICK_MS} ms): ${load.late} of ${load.ticks} = ${(load.late / Math.max(1, load.ticks)).toFixed(5)} (goal 0); longest interval ${load.maxIntervalMs.toFixed(0)} ms`,
-    );
-    console.log(
-      `   longest event-loop stall: ${load.loopDelayMaxMs.toFixed(1)} ms = ${(load.loopDelayMaxMs / TICK_MS).toFixed(3)} of the tick interval`,
-    );
-    console.log(
-      `   server CPU: ${load.cpuShare.toFixed(3)} of a core for ${load.rooms} matches → ${matchesPerCore} matches per core with networking = ${(matchesPerCore / GOAL_MATCHES_PER_CORE).toFixed(1)}× the goal`,
-    );
-    console.log(
-      `   bytes per client: ${Math.round(load.bytesPerClient)} B/s = ${(load.bytesPerClient / GOAL_BYTES_PER_SECOND).toFixed(3)} of the budget`,
-    );
-    console.log(`   (machine load average ${loadavg()[0]?.toFixed(1)} after the run)`);
+    return await run(`ws://127.0.0.1:${services.gamePort}`);
   } finally {
     await services.close();
   }
 }
 
-if (process.argv[2] === "--load-clients") await runLoadClients(process.argv[3] ?? "");
-else if (import.meta.main) await main();
+async function main(): Promise<void> {
+  // Late ticks come from the machine as much as from the server: say how busy it was.
+  console.log(`machine: ${cpus().length} cores, load average ${loadavg()[0]?.toFixed(1)} at the start`);
+  const defaultPatchMs = readSettings({}).patchIntervalMs;
+  printLoad(await withServices(defaultPatchMs, loadRun), `1. load run, a patch every ${defaultPatchMs} ms`);
+  const bytesPerSecond = await withServices(defaultPatchMs, measureBytesPerClient);
+  console.log(
+    `2. bytes sent to one client of a ${PLAYERS}-player bot battle: ${Math.round(bytesPerSecond)} B/s = ${(bytesPerSecond / GOAL_BYTES_PER_SECOND).toFixed(3)} of the budget`,
+  );
+  // Each patch is one socket write per client: the same load with half as many patches.
+  printLoad(
+    await withServices(2 * defaultPatchMs, loadRun),
+    `3. the same load, a patch every ${2 * defaultPatchMs} ms`,
+  );
+  const sim = measureSimTick();
+  console.log(
+    `4. simulation tick of a ${PLAYERS}-player bot match (${sim.mapName}): ${sim.shareOfTick.toFixed(5)} of the ${TICK_MS} ms interval → ${sim.matchesPerCore} matches per core = ${ratio(sim.matchesPerCore, GOAL_SIM_MATCHES_PER_CORE)}`,
+  );
+  console.log(`(machine load average ${loadavg()[0]?.toFixed(1)} at the end)`);
+}
+
+if (process.argv[2] === "--load-clients") {
+  await runLoadClients(process.argv[3] ?? "", Number(process.argv[4]), Number(process.argv[5]));
+} else if (import.meta.main) await main();

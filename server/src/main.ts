@@ -41,6 +41,7 @@ export async function startServices(settings: Settings, options: StartOptions = 
     playersToStart: settings.playersToStart,
     matchPace: settings.matchPace,
     seatReservationSeconds: settings.seatReservationSeconds,
+    patchIntervalMs: settings.patchIntervalMs,
     characterKeys: characterKeysOf(catalogueData),
     resourcesDir: settings.resourcesDir,
     ...(settings.matchSeed === undefined ? {} : { seed: settings.matchSeed }),

@@ -10,6 +10,8 @@ export type Settings = {
   playersToStart: number;
   /** Every match timing is divided by this factor (tests, demos). */
   matchPace: number;
+  /** Milliseconds between two state patches sent to each client. */
+  patchIntervalMs: number;
   /** A seat handed out by matchmaking must be taken within this many seconds. */
   seatReservationSeconds: number;
   /** Matchmaking requests per second one address may make on average, and at once. */
@@ -60,6 +62,7 @@ export function readSettings(env: Env = process.env): Settings {
     bindHost,
     playersToStart: readInteger(env, "PLAYERS_TO_START", 16, 1, 64),
     matchPace: readNumber(env, "MATCH_PACE", 1, 0.1, 1000),
+    patchIntervalMs: readInteger(env, "PATCH_INTERVAL_MS", 50, 20, 200),
     seatReservationSeconds: readNumber(env, "SEAT_RESERVATION_SECONDS", 5, 0.5, 60),
     matchmakingRate: readNumber(env, "MATCHMAKING_RATE", 2, 0.1, 100_000),
     matchmakingBurst: readInteger(env, "MATCHMAKING_BURST", 30, 1, 100_000),

@@ -50,6 +50,11 @@ export type MatchRoomOptions = {
    * that would have come too late is seated in a new room instead.
    */
   seatReservationSeconds: number;
+  /**
+   * Between two patches: one per tick by default. Each patch is one socket write per client, the
+   * largest part of a room's cost with real clients.
+   */
+  patchIntervalMs: number;
   characterKeys: readonly string[];
   /** Folder of the resources bundle (map, navigation mesh, weapon table). */
   resourcesDir: string;
@@ -110,7 +115,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     this.state = new MatchState();
     this.#stateMirror = new StateMirror(this.state);
     this.#routeMessages();
-    this.setPatchRate(TICK_MS);
+    this.setPatchRate(options.patchIntervalMs);
     this.setSimulationInterval((dt) => this.#tick(dt), TICK_MS);
     this.clock.setInterval(() => this.#pings.pingAll(Date.now()), PING_INTERVAL_MS);
     this.#mirror();

@@ -50,7 +50,11 @@ export class StateMirror {
       mirrorPlayer(player, mirror);
       mirrorInfo(player, mirror.info, pingOf(player.id));
     }
-    for (const pickup of sim.pickups) mirrorPickup(pickup, this.#pickupMirror(pickup.key));
+    for (const pickup of sim.pickups) {
+      const mirror = this.#pickupMirror(pickup.key);
+      // A pickup once taken never changes again.
+      if (mirror.written.isPickedup !== true) mirrorPickup(pickup, mirror);
+    }
   }
 
   #playerMirror(id: string): PlayerMirror {

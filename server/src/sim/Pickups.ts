@@ -62,9 +62,10 @@ function standingTaker(state: MatchState, pickup: SimPickup, world: World): SimP
   let best: SimPlayer | undefined;
   let bestDistance = PICKUP_REACH;
   for (const player of state.players.values()) {
-    if (!player.alive || !wouldHelp(player, pickup.pickupType, world)) continue;
+    if (!player.alive) continue;
+    // The distance first: it rules out nearly everyone, and costs less than asking about the pickup.
     const distance = distanceBetween(player.x, player.y, pickup.x, pickup.y);
-    if (distance <= bestDistance) {
+    if (distance <= bestDistance && wouldHelp(player, pickup.pickupType, world)) {
       best = player;
       bestDistance = distance;
     }
