@@ -1,20 +1,26 @@
 /**
  * Engine frame loop benchmarks. Headless half: the cost of one frame with 2,000 nodes each
  * carrying an updating component, as a ratio of the 16.9 ms frame budget at 59 fps, and the
- * heap over 10,000 steady-state frames (the loop should allocate nothing per frame). Browser half
- * (bench/engine-browser.ts): the frame rate with 1,000 moving sprites in chromium.
+ * heap over 10,000 steady-state frames (the loop should allocate nothing per frame), also with the
+ * render binding's mirror writing 2,000 moving sprites to Pixi objects each frame. Browser half
+ * (bench/engine-browser.ts): the engine against plain PixiJS 8 in chromium.
  * Run: npm run bench:engine
  */
 import { PerformanceObserver } from "node:perf_hooks";
 import { setTimeout as sleep } from "node:timers/promises";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
+import { Container } from "pixi.js";
 import { Component } from "../client/src/engine/core/Component.ts";
 import { game } from "../client/src/engine/core/Game.ts";
 import { Node } from "../client/src/engine/core/Node.ts";
 import { Scene } from "../client/src/engine/core/Scene.ts";
 import { tween } from "../client/src/engine/core/Tween.ts";
 import { v2 } from "../client/src/engine/core/Vec2.ts";
+import { NodeMirror } from "../client/src/engine/render/NodeMirror.ts";
+import { paintAtlas } from "../client/src/engine/render/PixelPage.ts";
+import { SizeMode, Sprite } from "../client/src/engine/ui/Sprite.ts";
+import { UITransform } from "../client/src/engine/ui/UITransform.ts";
 
 const FRAME_RATE = 59;
 const FRAME_BUDGET_MS = 16.9;
@@ -76,6 +82,23 @@ function moverScene(): Scene {
     world.addChild(node);
   }
   scene._launch();
+  return scene;
+}
+
+/** The movers as sprites, mirrored into Pixi objects every frame as the browser binding does. */
+function mirroredScene(): Scene {
+  const scene = moverScene();
+  const dot = paintAtlas([{ name: "dot", width: 8, height: 8, paint: (_x, _y, out) => out.fill(255) }]);
+  for (const node of scene.children[0]?.children ?? []) {
+    node.addComponent(UITransform).setContentSize(24, 24);
+    node.addComponent(Sprite, { sizeMode: SizeMode.CUSTOM, spriteFrame: dot.getSpriteFrame("dot") });
+  }
+  const mirror = new NodeMirror(
+    new Container({ isRenderGroup: true }),
+    new Container({ isRenderGroup: true }),
+  );
+  const context = { textResolution: 1, canvas: null };
+  game.onRender = () => mirror.sync(scene, context);
   return scene;
 }
 
@@ -169,9 +192,14 @@ async function measure(build: () => Scene): Promise<HeadlessEngineResult> {
 /** The headless half: 2,000 updating components, then 500 tweens with 500 timers. */
 export async function runHeadlessEngineBench(): Promise<{
   movers: HeadlessEngineResult;
+  mirrored: HeadlessEngineResult;
   animated: HeadlessEngineResult;
 }> {
-  return { movers: await measure(moverScene), animated: await measure(animatedScene) };
+  return {
+    movers: await measure(moverScene),
+    mirrored: await measure(mirroredScene),
+    animated: await measure(animatedScene),
+  };
 }
 
 function report(title: string, result: HeadlessEngineResult, goal: number | null): void {
@@ -191,8 +219,9 @@ function report(title: string, result: HeadlessEngineResult, goal: number | null
 }
 
 if (import.meta.main) {
-  const { movers, animated } = await runHeadlessEngineBench();
+  const { movers, mirrored, animated } = await runHeadlessEngineBench();
   report(`${NODES} nodes with an updating component`, movers, GOAL_RATIO);
+  report(`the same ${NODES} nodes as sprites, mirrored into Pixi objects`, mirrored, null);
   report(`${ANIMATED_NODES} looping tween sequences and ${ANIMATED_NODES} component timers`, animated, null);
   // The browser half drives chromium; imported here so the headless half runs without it.
   const { runBrowserEngineBench, reportBrowserEngineBench } = await import("./engine-browser.ts");
