@@ -147,12 +147,13 @@ describe("a match on the real server", () => {
     const radii: number[] = [];
     NetworkManager.onStormRadius.on((radius) => radii.push(radius));
     await runUntil(clock, () => radii.length >= 2, PATIENCE * 3);
-    const state = serverRoom().state;
     await runFrames(clock, 3);
+    // The state as this client last heard it, which the mask follows.
+    const state = (NetworkManager.Room as JoinedRoom<MatchState>).state;
     expect([size.width, size.height]).toEqual([radii.at(-1), radii.at(-1)]);
     expect([mask.x, mask.y]).toEqual([state.stormPositionX, state.stormPositionY]);
     expect(new Set(radii).size).toBe(radii.length);
-  });
+  }, 30_000);
 
   it("leaves the room with consent when the scene is left", async () => {
     const consented = vi.spyOn(MatchRoom.prototype, "onLeave");

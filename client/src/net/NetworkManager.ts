@@ -11,6 +11,11 @@ import {
   type KillFeedPayload,
   MATCH_ROOM_NAME,
   type MatchJoinOptions,
+  type MatchStateFields,
+  type PickupRecordFields,
+  type PlayerInfoFields,
+  type PlayerRecordFields,
+  type SlotRecordFields,
   STORM_KILLER_ID,
   type StormWarningPayload,
   type TeleportPayload,
@@ -35,25 +40,12 @@ import { Profile } from "../startup/Profile.ts";
 import { GameManager } from "./GameManager.ts";
 
 /** Statistics of one player, as the interface reads them. */
-export type PlayerInfo = {
-  name: string;
-  rank: number;
-  score: number;
-  kills: number;
-  isDead: boolean;
-  ping: number;
-};
+export type PlayerInfo = PlayerInfoFields;
 
 export type PlayerInfoChange = { id: string; playerInfo: PlayerInfo };
 
 /** The state fields the match reads; its collections are handed to the room client's `onAdd`. */
-export type MatchRoomState = {
-  gameTime: number;
-  gameState: number;
-  stormRadius: number;
-  stormPositionX: number;
-  stormPositionY: number;
-  playerRequiredToStart: number;
+export type MatchRoomState = MatchStateFields & {
   networkedPlayers: object;
   playersInfo: object;
   networkedPickups: object;
@@ -99,31 +91,32 @@ const STORM_NAME = "The storm";
 const UNKNOWN_KILLER = "A player";
 const UNKNOWN_VICTIM = "a player";
 const SLOTS_FIELD = "slots";
-const PLAYER_NAME_FIELD = "playerName";
+const PLAYER_NAME_FIELD: keyof PlayerRecordFields = "playerName";
 
-type Appliers<T> = Readonly<Record<string, (target: T, value: unknown) => void>>;
+/** How each field of a record of the contract is written into the object made for it. */
+type Appliers<T, Fields> = { readonly [F in keyof Fields]?: (target: T, value: Fields[F]) => void };
 
-const LOCAL_PLAYER_FIELDS: Appliers<Player> = {
+const LOCAL_PLAYER_FIELDS: Appliers<Player, PlayerRecordFields> = {
   x: (player, value) => {
-    player.remotePosition.x = value as number;
+    player.remotePosition.x = value;
   },
   y: (player, value) => {
-    player.remotePosition.y = value as number;
+    player.remotePosition.y = value;
   },
-  ack: (player, value) => player.syncMovementFromServer(value as number),
+  ack: (player, value) => player.syncMovementFromServer(value),
   health: (player, value) => {
-    player.health = value as number;
+    player.health = value;
   },
   shield: (player, value) => {
     Logger.log("Shield: ", value);
-    player.shield = value as number;
+    player.shield = value;
   },
   slotIndex: (player, value) => {
-    player.slotIndex = value as number;
+    player.slotIndex = value;
   },
-  playerName: (player, value) => player.setName(value as string),
+  playerName: (player, value) => player.setName(value),
   cIndex: (player, value) => {
-    player.characterIndex = value as string;
+    player.characterIndex = value;
   },
   weaponSkins: (player, value) => {
     player.weaponSkins = decodeWeaponSkins(value);
@@ -131,52 +124,58 @@ const LOCAL_PLAYER_FIELDS: Appliers<Player> = {
   isSafe: (_player, value) => Logger.log("PlayerSafe: ", value),
 };
 
-const REMOTE_PLAYER_FIELDS: Appliers<RemotePlayer> = {
-  x: (player, value) => player.setPositionX(value as number),
-  y: (player, value) => player.setPositionY(value as number),
-  moveAnim: (player, value) => player.setMoveAnimation(value as number),
-  aimX: (player, value) => player.setAimX(value as number),
-  aimY: (player, value) => player.setAimY(value as number),
+const REMOTE_PLAYER_FIELDS: Appliers<RemotePlayer, PlayerRecordFields> = {
+  x: (player, value) => player.setPositionX(value),
+  y: (player, value) => player.setPositionY(value),
+  moveAnim: (player, value) => player.setMoveAnimation(value),
+  aimX: (player, value) => player.setAimX(value),
+  aimY: (player, value) => player.setAimY(value),
   health: (player, value) => {
-    player.health = value as number;
+    player.health = value;
   },
   slotIndex: (player, value) => {
-    player.slotIndex = value as number;
+    player.slotIndex = value;
   },
   isFiring: (player, value) => {
-    player.isFiring = value as boolean;
+    player.isFiring = value;
   },
-  playerName: (player, value) => player.setName(value as string),
+  playerName: (player, value) => player.setName(value),
   cIndex: (player, value) => {
-    player.characterIndex = value as string;
+    player.characterIndex = value;
   },
   weaponSkins: (player, value) => {
     player.weaponSkins = decodeWeaponSkins(value);
   },
   killCount: (player, value) => {
-    player.killCount = value as number;
+    player.killCount = value;
   },
 };
 
-const PICKUP_FIELDS: Appliers<Pickup> = {
-  x: (pickup, value) => pickup.setPositionX(value as number),
-  y: (pickup, value) => pickup.setPositionY(value as number),
-  progress: (pickup, value) => pickup.setProgress(value as number),
+const PICKUP_FIELDS: Appliers<Pickup, PickupRecordFields> = {
+  x: (pickup, value) => pickup.setPositionX(value),
+  y: (pickup, value) => pickup.setPositionY(value),
+  progress: (pickup, value) => pickup.setProgress(value),
   isPickedup: (pickup, value) => {
-    pickup.isPickedup = value as boolean;
+    pickup.isPickedup = value;
   },
   pickupType: (pickup, value) => {
-    pickup.pickupType = value as number;
+    pickup.pickupType = value;
   },
 };
 
-const PLAYER_INFO_FIELDS = ["name", "rank", "score", "kills", "isDead", "ping"] as const;
+const PLAYER_INFO_FIELDS: readonly string[] = [
+  "name",
+  "rank",
+  "score",
+  "kills",
+  "isDead",
+  "ping",
+] satisfies (keyof PlayerInfoFields)[];
 
 type SlotTarget = {
   setSlotType(index: number, weaponType: number): void;
   setSlotAmmo(index: number, ammo: number): void;
 };
-type SlotRecord = { weaponType: number; ammo: number };
 
 /**
  * The match scene's link to the game server: joins the room with the profile, turns its records
@@ -388,7 +387,7 @@ export class NetworkManager extends Component {
       this.guarded((changes: FieldChange[]) => {
         const fields = info as Record<string, unknown>;
         for (const change of changes) {
-          if ((PLAYER_INFO_FIELDS as readonly string[]).includes(change.field)) {
+          if (PLAYER_INFO_FIELDS.includes(change.field)) {
             fields[change.field] = change.value;
           }
           NetworkManager.onPlayerInfoChanged.trigger({ id, playerInfo: info });
@@ -513,15 +512,16 @@ export class NetworkManager extends Component {
   }
 
   private addSlot(room: MatchRoom, player: SlotTarget, slot: object, index: number): void {
-    const current = slot as SlotRecord;
+    const current = slot as SlotRecordFields;
     player.setSlotType(index, current.weaponType);
     player.setSlotAmmo(index, current.ammo);
     room.onChange(
       slot,
       this.guarded((changes: FieldChange[]) => {
         for (const change of changes) {
-          if (change.field === "weaponType") player.setSlotType(index, change.value as number);
-          else if (change.field === "ammo") player.setSlotAmmo(index, change.value as number);
+          const field = change.field as keyof SlotRecordFields;
+          if (field === "weaponType") player.setSlotType(index, change.value as number);
+          else if (field === "ammo") player.setSlotAmmo(index, change.value as number);
         }
       }),
     );
@@ -549,9 +549,11 @@ export class NetworkManager extends Component {
 }
 registerComponent("NetworkManager", NetworkManager);
 
-function applier<T>(target: T, fields: Appliers<T>): (changes: FieldChange[]) => void {
+/** Applies a change list in its order; fields the table does not name are skipped. */
+function applier<T, Fields>(target: T, fields: Appliers<T, Fields>): (changes: FieldChange[]) => void {
+  const table = fields as Readonly<Record<string, ((target: T, value: never) => void) | undefined>>;
   return (changes) => {
-    for (const change of changes) fields[change.field]?.(target, change.value);
+    for (const change of changes) table[change.field]?.(target, change.value as never);
   };
 }
 
