@@ -261,7 +261,10 @@ describe.each((process.env.HUD_PROFILES?.split(",") ?? ["desktop", "phone"]) as 
         await press(page, profile, "allow-bots");
         // Bots fill the match at once and the countdown is short: both are read as soon as they show.
         await expect
-          .poll(() => textOf(page, "deploy-headline"), { timeout: 10_000, interval: 50 })
+          .poll(async () => (await look(page, "deploy-headline"))[0]?.text ?? "", {
+            timeout: 10_000,
+            interval: 50,
+          })
           .toMatch(/^Battle in \d/);
         // The count is of the players the room lists; seated bots may join its list only at the battle.
         expect((await look(page, "progress"))[0]?.text).toMatch(/^[1-6]\/6$/);
@@ -293,11 +296,14 @@ describe.each((process.env.HUD_PROFILES?.split(",") ?? ["desktop", "phone"]) as 
         await page.waitForTimeout(150);
         await shot("kill-feed");
         await whenShown(page, "game-over-panel", 120_000);
-        await page.waitForTimeout(7700);
+        // The sequence runs on the frames' clock, which a slow browser stretches: wait for its steps.
+        const rowsShown = async () => (await look(page, "value")).filter((row) => row.active).length;
+        await expect.poll(rowsShown, { timeout: 30_000, interval: 50 }).toBeGreaterThan(1);
         await shot("game-over-counting");
-        expect((await look(page, "value")).filter((row) => row.active).length).toBeGreaterThan(0);
-        await page.waitForTimeout(2100);
+        const exitGrown = async () => (await look(page, "exit"))[0]?.scale ?? 0;
+        await expect.poll(exitGrown, { timeout: 30_000 }).toBeCloseTo(1, 2);
         await shot("game-over");
+        expect(await rowsShown()).toBe(3);
         expect(await laidOut(page, END_NODES)).toEqual([]);
         const rank = Number((await textOf(page, "rank"))?.match(/^#(\d+)/)?.[1]);
         expect(rank).toBeGreaterThan(0);
