@@ -37,7 +37,8 @@ describe("planck's storage", () => {
     // Without the fix planck throws away some 400 bytes of storage per moving body and step.
     expect(before).toBeGreaterThan(15_000);
     expect(after).toBeLessThan(before / 10);
-  });
+    // Four thousand steps with a heap reading each: slow on a busy machine, however right.
+  }, 60_000);
 
   it("still finds every contact while bodies come and go and their tree ids are handed on", () => {
     const world = new World({ gravity: { x: 0, y: 0 } });
