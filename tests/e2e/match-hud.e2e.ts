@@ -229,7 +229,9 @@ async function intoMatch(
   await expect.poll(() => sceneName(page), { timeout: 30_000, interval: 50 }).toBe("test-grounds");
   await whenShown(page, "connection-panel", 5000);
   await shot("connection");
-  await whenShown(page, "white-screen", 5000);
+  // The flash fades over a second from full white; a slow page may catch it late in its fade.
+  const flash = await whenShown(page, "white-screen", 5000);
+  expect(flash.opacity).toBeGreaterThan(0);
   await shot("flash");
   await whenShown(page, "deploy-panel");
 }
