@@ -19,6 +19,7 @@ import type { MatchState } from "../schema/MatchState.ts";
 import {
   FIXTURE_CATALOGUE,
   FIXTURE_RESOURCES,
+  freePort,
   type LocalServices,
   startLocalServices,
   waitFor,
@@ -190,14 +191,6 @@ describe("a seat that comes late", () => {
 });
 
 describe("the server process", () => {
-  async function freePort(): Promise<number> {
-    const probe = createServer().listen(0, "127.0.0.1");
-    await once(probe, "listening");
-    const address = probe.address();
-    await new Promise((resolve) => probe.close(resolve));
-    return typeof address === "object" && address !== null ? address.port : 0;
-  }
-
   async function exitCodeWith(gamePort: number, cataloguePort: number): Promise<number | null> {
     const server = spawn(process.execPath, ["server/src/main.ts"], {
       env: {

@@ -1,24 +1,12 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { once } from "node:events";
-import { createServer } from "node:net";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { RoomClient } from "../../../shared/RoomClient.ts";
 import { MATCH_ROOM_NAME } from "../../../shared/RoomContract.ts";
 import type { MatchState } from "../schema/MatchState.ts";
-import { FIXTURE_CATALOGUE, FIXTURE_RESOURCES, waitFor } from "./fixtures/localServices.ts";
+import { FIXTURE_CATALOGUE, FIXTURE_RESOURCES, freePort, waitFor } from "./fixtures/localServices.ts";
 
 const children: ChildProcess[] = [];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
 
 /** Starts a child process and resolves once its output shows the ready line. */
 async function startChild(
