@@ -137,7 +137,7 @@ export const hitTextPrefab = Prefab.fromBuilder("HitText", () => {
 
 // ---- battle panel ----
 
-/** A bar of `length` on its backing, filled from the left; the icon sits before it. */
+/** A bar on its backing, filled from the left, with its icon before it. */
 function bar(parent: Node, name: string, fill: string, icon: string, y: number): ProgressBar {
   const back = sprite(parent, name, HUD_ART.barBack, { x: 14, y, width: BAR_LENGTH, height: 20 });
   const filled = sprite(back.node, "fill", fill, { x: -BAR_LENGTH / 2, width: BAR_LENGTH, height: 20 });
