@@ -163,21 +163,24 @@ function focus(page: Page): Promise<{ target: string | null; own: string | null;
     const scene = (
       globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
     ).engine?.director.getScene();
-    let follow: { target: Probe | null } | null = null;
-    let network: {
+    type Network = {
       localPlayerId: string;
       remotePlayersMap: Map<string, { node: Probe; isDead: boolean }>;
-    } | null = null;
+    };
+    const found: { follow: { target: Probe | null } | null; network: Network | null } = {
+      follow: null,
+      network: null,
+    };
     scene?.walk((node) => {
-      follow ??= node.getComponent("CameraFollow") as typeof follow;
-      network ??= node.getComponent("NetworkManager") as unknown as typeof network;
+      found.follow ??= node.getComponent("CameraFollow") as { target: Probe | null } | null;
+      found.network ??= node.getComponent("NetworkManager") as unknown as Network | null;
     });
-    const remotes = [...((network as typeof network)?.remotePlayersMap.entries() ?? [])];
-    const target = (follow as typeof follow)?.target ?? null;
+    const remotes = [...(found.network?.remotePlayersMap.entries() ?? [])];
+    const target = found.follow?.target ?? null;
     const targetId = remotes.find(([, player]) => player.node === target)?.[0] ?? target?.name ?? null;
     return {
       target: targetId,
-      own: (network as typeof network)?.localPlayerId ?? null,
+      own: found.network?.localPlayerId ?? null,
       living: remotes.filter(([, player]) => !player.isDead).map(([id]) => id),
     };
   });
@@ -194,12 +197,12 @@ function localPosition(page: Page): Promise<{ x: number; y: number } | null> {
     const scene = (
       globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
     ).engine?.director.getScene();
-    let player: { node: Probe } | null = null;
+    const found: { player: { node: Probe } | null } = { player: null };
     scene?.walk((node) => {
       const network = node.getComponent("NetworkManager") as { localPlayer: { node: Probe } | null } | null;
-      player ??= network?.localPlayer ?? null;
+      found.player ??= network?.localPlayer ?? null;
     });
-    const at = (player as { node: Probe } | null)?.node.worldPosition;
+    const at = found.player?.node.worldPosition;
     return at ? { x: at.x, y: at.y } : null;
   });
 }
