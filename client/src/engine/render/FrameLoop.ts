@@ -4,8 +4,14 @@
 
 /** A display refresh this much early still counts, so 60 Hz screens are not halved by jitter. */
 const TOLERANCE_MS = 2;
-/** Longest frame time passed on after a stall (a hidden tab), in seconds. */
+/** Longest frame time passed on in one frame, in seconds: a longer frame is caught up after. */
 const MAX_DT = 0.1;
+/**
+ * A gap longer than this (a hidden tab) is not caught up, in seconds. Shorter stalls (a frame
+ * that uploads pictures) are, over the next frames, so the game's clock keeps to the wall clock
+ * and its timers (the splash's time) end when they should.
+ */
+const MAX_CATCH_UP = 1;
 
 export class FrameLoop {
   /** Frames run and the main-thread milliseconds they took, for diagnostics and benchmarks. */
@@ -16,6 +22,8 @@ export class FrameLoop {
   private last = 0;
   private owed = 0;
   private lastTick = 0;
+  /** Seconds of wall time not yet passed on to the game. */
+  private lag = 0;
 
   /** `tick(dt)` runs one frame (dt in seconds); `frameInterval()` is the target gap in ms. */
   constructor(tick: (dt: number) => void, frameInterval: () => number) {
@@ -43,8 +51,12 @@ export class FrameLoop {
     this.last = now;
     if (this.owed < interval - TOLERANCE_MS) return;
     this.owed -= interval;
-    const dt = Math.min(MAX_DT, (now - this.lastTick) / 1000);
+    const elapsed = (now - this.lastTick) / 1000;
     this.lastTick = now;
+    // Never more than a second behind: a machine too slow for the frame rate is not chased for ever.
+    this.lag = Math.min(MAX_CATCH_UP, this.lag + (elapsed > MAX_CATCH_UP ? MAX_DT : elapsed));
+    const dt = Math.min(MAX_DT, this.lag);
+    this.lag -= dt;
     const started = performance.now();
     this.tick(dt);
     this.stats.busyMs += performance.now() - started;
