@@ -133,12 +133,12 @@ async function waitForNode(page: Page, name: string): Promise<{ x: number; y: nu
       const scene = (
         globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
       ).engine?.director.getScene();
-      let found: { x: number; y: number } | null = null;
+      const found: { x: number; y: number }[] = [];
       scene?.walk((node) => {
-        if (!found && node.name === wanted && node.activeInHierarchy)
-          found = { x: node.worldPosition.x, y: node.worldPosition.y };
+        if (found.length === 0 && node.name === wanted && node.activeInHierarchy)
+          found.push({ x: node.worldPosition.x, y: node.worldPosition.y });
       });
-      return found;
+      return found[0] ?? null;
     },
     name,
     { timeout: 30_000, polling: 100 },
@@ -218,7 +218,7 @@ async function thumbWalker(page: Page): Promise<Walker> {
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
   const start = { x: viewport.width * THUMB.x, y: viewport.height * THUMB.y };
   let down = false;
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],

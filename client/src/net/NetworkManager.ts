@@ -491,7 +491,7 @@ export class NetworkManager extends Component {
     record: object,
     id: string,
     player: T,
-    fields: Appliers<T>,
+    fields: Appliers<T, PlayerRecordFields>,
   ): void {
     const apply = applier(player, fields);
     room.onChange(
@@ -535,12 +535,12 @@ export class NetworkManager extends Component {
    * Room callbacks act only while this manager listens, and a fault in one is logged instead of
    * escaping into the room client's socket handler.
    */
-  private guarded<A, B>(handler: (a: A, b: B) => void): (a: A, b: B) => void {
+  private guarded<A, B = undefined>(handler: (a: A, b: B) => void): (a: A, b?: B) => void {
     // Two plain parameters, not a rest list: a change report runs this every update, per record.
     return (a, b) => {
       if (!this.#listening) return;
       try {
-        handler(a, b);
+        handler(a, b as B);
       } catch (error) {
         Logger.error(error);
       }
