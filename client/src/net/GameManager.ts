@@ -20,8 +20,8 @@ export const GAME_DESIGN_PATH = "design/game-design";
  * ordering that draws objects lower on the screen in front of those higher up.
  */
 export class GameManager extends Component {
-  /** The registry of the most recently loaded match scene; see `live` for a usable one. */
-  static instance: GameManager | null = null;
+  /** The registry of the most recently loaded match scene, kept for the removals of its teardown. */
+  static #current: GameManager | null = null;
   /** Game-design values by name, kept for the whole run; each match scene loads them again. */
   static readonly gameDesign = new Map<string, unknown>();
 
@@ -33,39 +33,39 @@ export class GameManager extends Component {
   /** Kept in last frame's order, so each frame's sort has almost nothing to move. */
   readonly dynamicSorts: DynamicSort[] = [];
 
-  /** The registry while its scene lives; nothing once that scene is gone. */
-  static get live(): GameManager | null {
-    const registry = GameManager.instance;
+  /** The registry of the loaded match scene; none once that scene is gone. */
+  static get instance(): GameManager | null {
+    const registry = GameManager.#current;
     return registry?.isValid ? registry : null;
   }
 
   static get MapName(): string {
-    return GameManager.live?.mapName ?? "";
+    return GameManager.instance?.mapName ?? "";
   }
   static get WorldRoot(): Node | null {
-    return GameManager.live?.worldRoot ?? null;
+    return GameManager.instance?.worldRoot ?? null;
   }
   static get PlayerPrefab(): Prefab | null {
-    return GameManager.live?.playerPrefab ?? null;
+    return GameManager.instance?.playerPrefab ?? null;
   }
   static get RemotePlayerPrefab(): Prefab | null {
-    return GameManager.live?.remotePlayerPrefab ?? null;
+    return GameManager.instance?.remotePlayerPrefab ?? null;
   }
   static get FocusedPlayer(): Player | null {
-    return GameManager.live?.focusedPlayer ?? null;
+    return GameManager.instance?.focusedPlayer ?? null;
   }
   static set FocusedPlayer(player: Player | null) {
-    const registry = GameManager.live;
+    const registry = GameManager.instance;
     if (registry) registry.focusedPlayer = player;
   }
 
   static AddToSort(sort: DynamicSort): void {
-    GameManager.live?.dynamicSorts.push(sort);
+    GameManager.instance?.dynamicSorts.push(sort);
   }
 
   /** Accepts removals until the last sorted object of a torn-down scene is gone. */
   static RemoveFromSort(sort: DynamicSort): void {
-    const list = GameManager.instance?.dynamicSorts;
+    const list = GameManager.#current?.dynamicSorts;
     if (!list) return;
     const at = list.indexOf(sort);
     if (at < 0) return;
@@ -76,7 +76,7 @@ export class GameManager extends Component {
 
   protected override onLoad(): void {
     game.setFrameRate(MATCH_FRAME_RATE);
-    GameManager.instance = this;
+    GameManager.#current = this;
     void this.loadGameDesign();
   }
 

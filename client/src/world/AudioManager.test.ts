@@ -3,7 +3,6 @@ import { LiteEvent } from "../common/LiteEvent.ts";
 import { Logger, type LogRecord } from "../common/Logger.ts";
 import { AudioClip, director, Node, resetEngine, resources, type VirtualClock } from "../engine/index.ts";
 import { leaveTestGrounds, type OpenMatch, openTestGrounds } from "../net/fixtures/matchScene.ts";
-import { AudioListener } from "./AudioListener.ts";
 import { AudioManager } from "./AudioManager.ts";
 
 let clock: VirtualClock;
@@ -16,7 +15,6 @@ beforeEach(async () => {
   LiteEvent.purge();
   logs = Logger.capture();
   AudioManager.instance = null;
-  AudioListener.instance = null;
   shot = await resources.load("audio/pistol-fire", AudioClip);
 });
 
@@ -103,7 +101,17 @@ describe("AudioManager", () => {
   });
 });
 
-it("drops a spatial sound before any listener has loaded, once per call, making no manager", () => {
+it.each([
+  ["before any listener has loaded", async () => undefined],
+  [
+    "once the match scene, and its listener, are gone",
+    async () => {
+      await openTestGrounds();
+      await leaveTestGrounds();
+    },
+  ],
+])("drops a spatial sound %s, once per call, making no manager", async (_case, before) => {
+  await before();
   AudioManager.PlaySparialSFX(shot, new Node("far"));
   AudioManager.PlaySparialSFX(shot, new Node("far"));
   expect(logs.filter((line) => line.args[0] === "No audio listeners found to play partial SFX")).toHaveLength(

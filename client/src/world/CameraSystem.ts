@@ -3,8 +3,7 @@ import { type CameraShake, DEFAULT_INTENSITY, type ShakeCallback } from "./Camer
 
 /** Gameplay's way to shake the match camera. */
 export class CameraSystem extends Component {
-  /** The camera system that loaded most recently. */
-  static instance: CameraSystem | null = null;
+  static #current: CameraSystem | null = null;
 
   cameraShake: CameraShake | null = null;
 
@@ -14,12 +13,17 @@ export class CameraSystem extends Component {
     force = false,
     callback: ShakeCallback = null,
   ): Camera | null {
-    const system = CameraSystem.instance?.isValid ? CameraSystem.instance : null;
-    return system?.cameraShake?.startShake(duration, intensity, force, callback) ?? null;
+    return CameraSystem.instance?.cameraShake?.startShake(duration, intensity, force, callback) ?? null;
+  }
+
+  /** The camera system that loaded most recently, while its scene lives. */
+  static get instance(): CameraSystem | null {
+    const system = CameraSystem.#current;
+    return system?.isValid ? system : null;
   }
 
   protected override onLoad(): void {
-    CameraSystem.instance = this;
+    CameraSystem.#current = this;
   }
 }
 registerComponent("CameraSystem", CameraSystem);
