@@ -312,7 +312,8 @@ export class NetworkManager extends Component {
 
   protected override onDisable(): void {
     this.#listening = false;
-    void NetworkManager.Room?.leave(true);
+    const room = NetworkManager.Room;
+    if (room) leaveWithConsent(room);
   }
 
   async join(): Promise<void> {
@@ -340,7 +341,7 @@ export class NetworkManager extends Component {
   /** Takes over a joined room; one joined after the scene was left is given up at once. */
   onJoined(room: MatchRoom): void {
     if (!this.isValid || !this.enabledInHierarchy) {
-      void room.leave(true);
+      leaveWithConsent(room);
       return;
     }
     NetworkManager.Room = room;
@@ -548,6 +549,11 @@ export class NetworkManager extends Component {
   }
 }
 registerComponent("NetworkManager", NetworkManager);
+
+/** A leave that fails (the socket already going) has nothing left to undo: it is logged, not thrown. */
+function leaveWithConsent(room: MatchRoom): void {
+  room.leave(true).catch((error: unknown) => Logger.warn("Leaving the room failed", error));
+}
 
 /** Applies a change list in its order; fields the table does not name are skipped. */
 function applier<T, Fields>(target: T, fields: Appliers<T, Fields>): (changes: FieldChange[]) => void {
