@@ -190,6 +190,23 @@ describe("a seat that comes late", () => {
   }, 15_000);
 });
 
+describe("a room whose leavers' seats bots hold", () => {
+  beforeAll(async () => {
+    services = await startLocalServices({ playersToStart: 2 });
+  });
+  afterAll(() => services.close());
+
+  it("hands out no seat it has not got: the next player goes to a new room", async () => {
+    const stayer = await joinHonest();
+    const leaver = await joinHonest();
+    expect(leaver.roomId).toBe(stayer.roomId);
+    await leaver.leave();
+    const next = await joinHonest();
+    expect(next.roomId).not.toBe(stayer.roomId);
+    await Promise.all([stayer.leave(), next.leave()]);
+  });
+});
+
 describe("the server process", () => {
   async function exitCodeWith(gamePort: number, cataloguePort: number): Promise<number | null> {
     const server = spawn(process.execPath, ["server/src/main.ts"], {

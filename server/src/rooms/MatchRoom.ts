@@ -87,6 +87,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   readonly #log = roomLog("my_room");
   #tickErrors = 0;
   #closing = false;
+  #seatsClosed = false;
   readonly tickStats: TickStats = { ticks: 0, late: 0, maxIntervalMs: 0 };
   /** The match's chance: with the same seed and inputs a match replays exactly. */
   seed = 0;
@@ -150,6 +151,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
       throw new Error("this match takes no more players");
     }
     this.#pings.watch(client);
+    this.#lockWhenNoSeatsLeft();
     // The joiner's first state holds its own record.
     this.#mirror();
   }
@@ -215,7 +217,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
       step(this.#sim, dtMs, this.#rng, this.#world);
       this.#countdown.tick(this.clients, countdownBefore, countdownLeft(this.#sim));
       for (const event of takeEvents(this.#sim)) this.#announce(event);
-      if (!this.locked && this.#takesNoMoreSeats()) void this.lock();
+      this.#lockWhenNoSeatsLeft();
       if (this.#sim.ended && !this.#closing) {
         this.#closing = true;
         void this.disconnect();
@@ -226,8 +228,19 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     }
   }
 
+  /**
+   * Matchmaking counts connected clients only, while a bot keeps the seat of each lobby leaver; and
+   * a room it locked for being full it unlocks when a client leaves. The room locks itself, for good.
+   */
+  #lockWhenNoSeatsLeft(): void {
+    if (this.#seatsClosed || !this.#takesNoMoreSeats()) return;
+    this.#seatsClosed = true;
+    void this.lock();
+  }
+
   #takesNoMoreSeats(): boolean {
     if (this.#sim.phase !== GS_SELECT_DROP_POINT) return true;
+    if (this.#sim.players.size >= this.#sim.playerRequiredToStart) return true;
     const left = countdownLeft(this.#sim);
     return left !== null && left <= this.seatReservationTimeout * 1000;
   }
@@ -295,6 +308,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     this.#pings.forget(id);
     this.#router.forget(id);
     removePlayer(this.#sim, id, this.#rng);
+    this.#lockWhenNoSeatsLeft();
   }
 }
 
