@@ -89,8 +89,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   #closing = false;
   #seatsClosed = false;
   readonly tickStats: TickStats = { ticks: 0, late: 0, maxIntervalMs: 0 };
-  /** The match's chance: with the same seed and inputs a match replays exactly. */
-  seed = 0;
+  #seed = 0;
 
   /** Set by the room type `matchRoomType` makes: a room's settings never come from a join's options. */
   protected readonly settings: MatchRoomOptions | undefined;
@@ -102,8 +101,8 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     this.maxClients = options.playersToStart;
     this.#characterKeys = options.characterKeys;
     this.#world = sharedWorld(options.resourcesDir);
-    this.seed = options.seed ?? Math.floor(Math.random() * 2 ** 32);
-    this.#rng = createRng(this.seed);
+    this.#seed = options.seed ?? Math.floor(Math.random() * 2 ** 32);
+    this.#rng = createRng(this.#seed);
     this.#sim = createMatch(
       this.#world,
       {
@@ -136,6 +135,11 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     const owner = this.clients.find((client) => client.reconnectionToken === reconnectionToken);
     if (owner !== undefined && owner.state !== ClientState.LEAVING) return "";
     return super.checkReconnectionToken(reconnectionToken);
+  }
+
+  /** The match's chance: with the same seed and inputs a match replays exactly. */
+  get seed(): number {
+    return this.#seed;
   }
 
   /** Messages refused for form or rate since the room opened (operations, tests). */
@@ -178,7 +182,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   override onDispose(): void {
     const { ticks, late, maxIntervalMs } = this.tickStats;
     this.#log.info(
-      `${this.roomId} closed (seed ${this.seed}): ${ticks} ticks, ${late} late (longest ${Math.round(maxIntervalMs)} ms), ${this.refusedMessages} messages refused`,
+      `${this.roomId} closed (seed ${this.#seed}): ${ticks} ticks, ${late} late (longest ${Math.round(maxIntervalMs)} ms), ${this.refusedMessages} messages refused`,
     );
   }
 
