@@ -26,6 +26,7 @@ import {
   stepUntil,
   streamObjects,
 } from "./match/arsenal.ts";
+import { measureBrowser, reportBrowser } from "./match/browser.ts";
 import { bytesByFile, bytesThrough, sampleAllocations, totalBytes } from "./match/heapSampling.ts";
 import { measureLiveMatch, reportLiveMatch } from "./match/liveMatch.ts";
 import { measurePlayers, reportPlayers } from "./match/players.ts";
@@ -207,6 +208,7 @@ const SECTIONS: readonly (() => Promise<void>)[] = [
   async () => reportArsenal(await measureArsenal()),
   async () => reportPlayers(await measurePlayers()),
   async () => reportLiveMatch(await measureLiveMatch()),
+  async () => reportBrowser(await measureBrowser()),
 ];
 
 for (const section of SECTIONS) await section();
