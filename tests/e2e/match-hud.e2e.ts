@@ -15,6 +15,19 @@ import {
   saveScreenshot,
   useClientInChromium,
 } from "./support/browser.ts";
+import {
+  clientAddress,
+  inScene,
+  laidOut,
+  look,
+  passWarning,
+  press,
+  type SceneNode,
+  sceneName,
+  shown,
+  textOf,
+  whenShown,
+} from "./support/scene.ts";
 
 const session = useClientInChromium();
 let services: LocalServices;
@@ -22,7 +35,8 @@ let services: LocalServices;
 beforeAll(async () => {
   services = await startLocalServices({
     playersToStart: 6,
-    matchPace: 5,
+    // A countdown of 4 s: long enough for a slow page to show it ticking before the battle.
+    matchPace: 3,
     resourcesDir: DEFAULT_RESOURCES_DIR,
     catalogueDir: DEFAULT_CATALOGUE_DIR,
     catalogueOrigins: [new URL(session.client.url).origin],
@@ -30,180 +44,31 @@ beforeAll(async () => {
 });
 afterAll(() => services?.close());
 
-/** What the page shows of one node: where it is on the screen (UI space, y up) and its looks. */
-type Shown = {
-  active: boolean;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  scale: number;
-  opacity: number | null;
-  text: string | null;
-};
+type Watched = { target: string | null; own: string | null; living: string[] };
 
-/** Every node of that name in the loaded scene, as shown. */
-function look(page: Page, name: string): Promise<Shown[]> {
-  return page.evaluate((wanted) => {
-    type Probe = {
-      name: string;
-      activeInHierarchy: boolean;
-      scaleX: number;
-      worldPosition: { x: number; y: number };
-      parent: Probe | null;
-      getComponent(n: string): Record<string, unknown> | null;
-      walk(v: (n: Probe) => void): void;
-    };
-    const scene = (
-      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
-    ).engine?.director.getScene();
-    const found: Shown[] = [];
-    scene?.walk((node) => {
-      if (node.name !== wanted) return;
-      let scale = 1;
-      for (let at: Probe | null = node; at; at = at.parent) scale *= at.scaleX;
-      const size = node.getComponent("UITransform") as { width: number; height: number } | null;
-      const label = (node.getComponent("Label") ?? node.getComponent("RichText")) as {
-        string: string;
-      } | null;
-      const opacity = node.getComponent("UIOpacity") as { opacity: number } | null;
-      found.push({
-        active: node.activeInHierarchy,
-        x: node.worldPosition.x,
-        y: node.worldPosition.y,
-        width: (size?.width ?? 0) * Math.abs(scale),
-        height: (size?.height ?? 0) * Math.abs(scale),
-        scale,
-        opacity: opacity?.opacity ?? null,
-        text: label?.string ?? null,
-      });
-    });
-    return found;
-  }, name);
-}
-
-async function shown(page: Page, name: string): Promise<Shown | null> {
-  return (await look(page, name)).find((node) => node.active) ?? null;
-}
-
-async function textOf(page: Page, name: string): Promise<string | null> {
-  return (await shown(page, name))?.text ?? null;
-}
-
-/** Polls until the node of that name is shown; its look then. */
-async function whenShown(page: Page, name: string, timeout = 30_000): Promise<Shown> {
-  await expect.poll(async () => (await shown(page, name)) !== null, { timeout, interval: 50 }).toBe(true);
-  return (await shown(page, name)) as Shown;
-}
-
-/** Presses the shown node of that name: a click on the desktop, a tap on the phone. */
-async function press(page: Page, profile: ProfileName, name: string): Promise<void> {
-  const node = await whenShown(page, name);
-  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-  const scale = viewport.height / 540;
-  const x = node.x * scale;
-  const y = viewport.height - node.y * scale;
-  if (profile === "phone") await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
-
-async function sceneName(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      (
-        globalThis as unknown as { engine?: { director: { getScene(): { name: string } | null } } }
-      ).engine?.director.getScene()?.name ?? null,
-  );
-}
-
-/** The visible area in design units: 540 high, as wide as the screen's shape makes it. */
-function visibleWidth(page: Page): number {
-  const viewport = page.viewportSize() ?? { width: 960, height: 540 };
-  return (viewport.width / viewport.height) * 540;
-}
-
-/** Whether a shown node lies wholly on the screen. */
-function onScreen(page: Page, node: Shown): boolean {
-  const halfW = node.width / 2;
-  const halfH = node.height / 2;
-  return (
-    node.x - halfW >= -1 &&
-    node.x + halfW <= visibleWidth(page) + 1 &&
-    node.y - halfH >= -1 &&
-    node.y + halfH <= 541
-  );
-}
-
-function overlap(a: Shown, b: Shown): boolean {
-  return Math.abs(a.x - b.x) * 2 < a.width + b.width && Math.abs(a.y - b.y) * 2 < a.height + b.height;
-}
-
-/** The named nodes that are shown, each wholly on screen and none over another. */
-async function laidOut(page: Page, names: readonly string[]): Promise<string[]> {
-  const faults: string[] = [];
-  const nodes: [string, Shown][] = [];
-  for (const name of names) {
-    const node = await shown(page, name);
-    if (!node) continue;
-    if (!onScreen(page, node)) faults.push(`${name} leaves the screen`);
-    for (const [other, placed] of nodes) if (overlap(node, placed)) faults.push(`${name} overlaps ${other}`);
-    nodes.push([name, node]);
-  }
-  return faults;
-}
-
-/** The local player's position and whether the camera follows it, and the remote players alive. */
-function focus(page: Page): Promise<{ target: string | null; own: string | null; living: string[] }> {
-  return page.evaluate(() => {
-    type Probe = {
-      name: string;
-      getComponent(n: string): Record<string, unknown> | null;
-      walk(v: (n: Probe) => void): void;
-    };
-    const scene = (
-      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
-    ).engine?.director.getScene();
-    type Network = {
-      localPlayerId: string;
-      remotePlayersMap: Map<string, { node: Probe; isDead: boolean }>;
-    };
-    const found: { follow: { target: Probe | null } | null; network: Network | null } = {
-      follow: null,
-      network: null,
-    };
-    scene?.walk((node) => {
-      found.follow ??= node.getComponent("CameraFollow") as { target: Probe | null } | null;
-      found.network ??= node.getComponent("NetworkManager") as unknown as Network | null;
-    });
-    const remotes = [...(found.network?.remotePlayersMap.entries() ?? [])];
-    const target = found.follow?.target ?? null;
-    const targetId = remotes.find(([, player]) => player.node === target)?.[0] ?? target?.name ?? null;
+/** Whom the camera follows (a player id), the local player's id, and the remote players alive. */
+async function focus(page: Page): Promise<Watched> {
+  const watched = await inScene(page, (_scene, kit) => {
+    type Player = { node: SceneNode; isDead: boolean };
+    const network = kit.component<{ localPlayerId: string; remotePlayersMap: Map<string, Player> }>(
+      "NetworkManager",
+    );
+    const target = kit.component<{ target: SceneNode | null }>("CameraFollow")?.target ?? null;
+    const remotes = [...(network?.remotePlayersMap.entries() ?? [])];
     return {
-      target: targetId,
-      own: found.network?.localPlayerId ?? null,
+      target: remotes.find(([, player]) => player.node === target)?.[0] ?? target?.name ?? null,
+      own: network?.localPlayerId ?? null,
       living: remotes.filter(([, player]) => !player.isDead).map(([id]) => id),
     };
   });
+  return watched ?? { target: null, own: null, living: [] };
 }
 
 /** The local player's world position, once it exists. */
 function localPosition(page: Page): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(() => {
-    type Probe = {
-      worldPosition: { x: number; y: number };
-      getComponent(n: string): unknown;
-      walk(v: (n: Probe) => void): void;
-    };
-    const scene = (
-      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
-    ).engine?.director.getScene();
-    const found: { player: { node: Probe } | null } = { player: null };
-    scene?.walk((node) => {
-      const network = node.getComponent("NetworkManager") as { localPlayer: { node: Probe } | null } | null;
-      found.player ??= network?.localPlayer ?? null;
-    });
-    const at = found.player?.node.worldPosition;
-    return at ? { x: at.x, y: at.y } : null;
+  return inScene(page, (_scene, kit) => {
+    const player = kit.component<{ localPlayer: { node: SceneNode } | null }>("NetworkManager")?.localPlayer;
+    return player ? { x: player.node.worldPosition.x, y: player.node.worldPosition.y } : null;
   });
 }
 
@@ -215,12 +80,6 @@ function landedIn(at: { x: number; y: number } | null): boolean {
 const BATTLE_NODES = ["leave-button", "top-info", "bottom-info", "minimap"] as const;
 const DEPLOY_NODES = ["leave-button", "info", "deploy-map"] as const;
 const END_NODES = ["end-headline", "rank", "score-panel", "spectate", "exit"] as const;
-
-async function openMenu(page: Page): Promise<void> {
-  await page.goto(
-    `${session.client.url}?gamePort=${services.gamePort}&cataloguePort=${services.cataloguePort}`,
-  );
-}
 
 /** From the menu into a match; returns once the deploy panel is up. */
 async function intoMatch(
@@ -250,11 +109,8 @@ describe.each((process.env.HUD_PROFILES?.split(",") ?? ["desktop", "phone"]) as 
         await saveScreenshot(page, `match-hud-${profile}-${name}`);
       };
       try {
-        await openMenu(page);
-        // The splash lies over the loader for its first seconds and takes every touch meanwhile.
-        await expect.poll(() => sceneName(page), { timeout: 20_000 }).toBe("loader");
-        await expect.poll(async () => (await look(page, "splash")).length, { timeout: 20_000 }).toBe(0);
-        await press(page, profile, "ok-button");
+        await page.goto(clientAddress(session.client, services));
+        await passWarning(page, profile);
         await intoMatch(page, profile, shot);
 
         // The lobby: the count against those needed; a corner zone; bots fill the match, the countdown runs.
