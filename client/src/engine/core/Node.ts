@@ -109,8 +109,10 @@ export class Node {
     const from = siblings.indexOf(this);
     const to = Math.max(0, Math.min(index, siblings.length - 1));
     if (from === to) return;
-    siblings.splice(from, 1);
-    siblings.splice(to, 0, this);
+    // Shifted in place: depth ordering moves nodes every frame, and splice makes a new array each time.
+    const step = from < to ? 1 : -1;
+    for (let i = from; i !== to; i += step) siblings[i] = siblings[i + step] as Node;
+    siblings[to] = this;
     this.parentNode?.markChanged(NodeChange.CHILDREN);
   }
 
