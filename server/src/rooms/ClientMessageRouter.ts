@@ -1,9 +1,11 @@
-// Every client message passes here: rate limit, parse, then the room's handler inside a
-// try/catch, so a malformed message or a failing handler never reaches the socket code.
+// Every client frame and message passes here: frames other than messages refused, rate limit,
+// parse, then the room's handler inside a try/catch, so a malformed message or a failing handler
+// never reaches the socket code.
 import { type Client, CloseCode, Protocol, type Room } from "@colyseus/core";
 import type { ClientMessageCode, ClientMessages } from "../../../shared/RoomContract.ts";
 import type { Parser } from "../net/InputMessages.ts";
 import { DEFAULT_GUARD_LIMITS, type GuardLimits, MessageGuard } from "../net/MessageGuard.ts";
+import { guardFrames } from "./FrameGuard.ts";
 
 /** The room's handler of message `C`, given its checked payload. */
 export type Handler<C extends ClientMessageCode> = (client: Client, message: ClientMessages[C]) => void;
@@ -29,6 +31,7 @@ export class ClientMessageRouter {
     room.onMessage("*", (client: Client, type: string | number) =>
       this.#refuse(client, `unknown message ${String(type)}`),
     );
+    guardFrames(room, (client, code) => this.#admitFrame(client, code));
   }
 
   /** Routes the messages of `code` through the parser of that code's payload to `handle`. */
@@ -39,7 +42,7 @@ export class ClientMessageRouter {
   }
 
   /** Any other frame (pings, requests, raw bytes) is refused like a malformed message. */
-  admitFrame(client: Client, code: number): boolean {
+  #admitFrame(client: Client, code: number): boolean {
     if (GAME_FRAMES.includes(code)) return true;
     this.#refuse(client, `frame of kind ${code}`);
     return false;

@@ -35,7 +35,6 @@ import { stormSize } from "../sim/Storm.ts";
 import type { World } from "../sim/World.ts";
 import { ClientMessageRouter } from "./ClientMessageRouter.ts";
 import { CountdownAnnouncer } from "./CountdownAnnouncer.ts";
-import { guardFrames } from "./FrameGuard.ts";
 import { PingMeter } from "./PingMeter.ts";
 import { roomLog } from "./roomLog.ts";
 import { StateMirror } from "./StateMirror.ts";
@@ -192,7 +191,6 @@ export class MatchRoom extends Room<{ state: MatchState }> {
 
   #routeMessages(): void {
     this.#router = new ClientMessageRouter(this, this.#log);
-    guardFrames(this, (client, code) => this.#router.admitFrame(client, code));
     this.#router.on(CLIENT_MOVE_INPUT, parseMoveInput, (client, input) => this.onMoveInput(client, input));
     this.#router.on(CLIENT_AIM_INPUT, parseAimInput, (client, input) => this.onAimInput(client, input));
     this.#router.on(CLIENT_SELECT_SLOT, parseSlotIndex, (client, slot) =>
