@@ -42,6 +42,7 @@ export async function startServices(settings: Settings, options: StartOptions = 
     matchPace: settings.matchPace,
     seatReservationSeconds: settings.seatReservationSeconds,
     patchIntervalMs: settings.patchIntervalMs,
+    maxWaitingRooms: settings.maxWaitingRooms,
     characterKeys: characterKeysOf(catalogueData),
     resourcesDir: settings.resourcesDir,
     ...(settings.matchSeed === undefined ? {} : { seed: settings.matchSeed }),

@@ -14,6 +14,8 @@ export type Settings = {
   patchIntervalMs: number;
   /** A seat handed out by matchmaking must be taken within this many seconds. */
   seatReservationSeconds: number;
+  /** Rooms of this process that may wait for their first player at once (matchmaking made them). */
+  maxWaitingRooms: number;
   /** Matchmaking requests per second one address may make on average, and at once. */
   matchmakingRate: number;
   matchmakingBurst: number;
@@ -64,6 +66,7 @@ export function readSettings(env: Env = process.env): Settings {
     matchPace: readNumber(env, "MATCH_PACE", 1, 0.1, 1000),
     patchIntervalMs: readInteger(env, "PATCH_INTERVAL_MS", 50, 20, 200),
     seatReservationSeconds: readNumber(env, "SEAT_RESERVATION_SECONDS", 5, 0.5, 60),
+    maxWaitingRooms: readInteger(env, "MAX_WAITING_ROOMS", 64, 1, 10_000),
     matchmakingRate: readNumber(env, "MATCHMAKING_RATE", 2, 0.1, 100_000),
     matchmakingBurst: readInteger(env, "MATCHMAKING_BURST", 30, 1, 100_000),
     matchSeed:

@@ -190,6 +190,23 @@ describe("a seat that comes late", () => {
   }, 15_000);
 });
 
+describe("rooms nobody enters", () => {
+  beforeAll(async () => {
+    services = await startLocalServices({ playersToStart: 1, maxWaitingRooms: 3, seatReservationSeconds: 1 });
+  });
+  afterAll(() => services.close());
+
+  it("are opened only up to a limit, and again once they are entered or gone", async () => {
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await reserveSeat(services, "{}")).ok);
+    expect(statuses).toEqual([true, true, true, false]);
+    await waitFor(() => matchMaker.stats.local.roomCount === 0, 5000, "the unused rooms to close");
+    const player = await joinHonest();
+    expect((await reserveSeat(services, "{}")).ok).toBe(true);
+    await player.leave();
+  });
+});
+
 describe("a room whose leavers' seats bots hold", () => {
   beforeAll(async () => {
     services = await startLocalServices({ playersToStart: 2 });

@@ -54,6 +54,11 @@ export type MatchRoomOptions = {
    * largest part of a room's cost with real clients.
    */
   patchIntervalMs: number;
+  /**
+   * Matchmaking opens a room for a seat before anyone connects. A room nobody has entered yet costs
+   * memory and ticks for nothing: past this many at once, no more are opened.
+   */
+  maxWaitingRooms: number;
   characterKeys: readonly string[];
   /** Folder of the resources bundle (map, navigation mesh, weapon table). */
   resourcesDir: string;
@@ -69,6 +74,9 @@ export const LATE_TICK_MS = TICK_MS * 1.5;
 
 /** A client that drops may come back for this long and keep its player. */
 export const RECONNECT_SECONDS = 15;
+/** Rooms of this process that nobody has entered yet. */
+const waitingRooms = new Set<MatchRoom>();
+
 /** A client that lets this much of what it is sent pile up unread is cut off. */
 const MAX_UNREAD_BYTES = 1024 * 1024;
 const PING_INTERVAL_MS = 2000;
@@ -87,6 +95,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   #tickErrors = 0;
   #closing = false;
   #seatsClosed = false;
+  #opened = false;
   readonly tickStats: TickStats = { ticks: 0, late: 0, maxIntervalMs: 0 };
   #seed = 0;
 
@@ -96,6 +105,9 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   override onCreate(): void {
     const options = this.settings;
     if (options === undefined) throw new Error("a match room is defined through matchRoomType(settings)");
+    if (waitingRooms.size >= options.maxWaitingRooms)
+      throw new Error("too many rooms wait for their first player");
+    waitingRooms.add(this);
     this.seatReservationTimeout = options.seatReservationSeconds;
     this.maxClients = options.playersToStart;
     this.#characterKeys = options.characterKeys;
@@ -118,6 +130,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     this.setSimulationInterval((dt) => this.#tick(dt), TICK_MS);
     this.clock.setInterval(() => this.#pings.pingAll(Date.now()), PING_INTERVAL_MS);
     this.#mirror();
+    this.#opened = true;
   }
 
   /** The state is copied once per patch, so each patch carries one consistent copy of the match. */
@@ -153,6 +166,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     if (!addPlayer(this.#sim, profile, this.#world)) {
       throw new Error("this match takes no more players");
     }
+    waitingRooms.delete(this);
     this.#pings.watch(client);
     this.#lockWhenNoSeatsLeft();
     // The joiner's first state holds its own record.
@@ -179,6 +193,9 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   }
 
   override onDispose(): void {
+    waitingRooms.delete(this);
+    // A room refused at its creation has nothing to report.
+    if (!this.#opened) return;
     const { ticks, late, maxIntervalMs } = this.tickStats;
     this.#log.info(
       `${this.roomId} closed (seed ${this.#seed}): ${ticks} ticks, ${late} late (longest ${Math.round(maxIntervalMs)} ms), ${this.refusedMessages} messages refused`,
