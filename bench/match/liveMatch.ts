@@ -77,6 +77,8 @@ export async function measureLiveMatch(): Promise<LiveFrameFigures> {
     const clock = resetEngine();
     LiteEvent.purge();
     Logger.capture();
+    // An earlier section's stand-in room must not pass for this match's.
+    NetworkManager.Room = null;
     installCatalogue();
     Endpoints.gameServer = `ws://127.0.0.1:${server.gamePort}`;
     director.registerScene("test-grounds", testGroundsScene);
