@@ -53,8 +53,16 @@ async function pacedFrame(clock: VirtualClock, due: { at: number }): Promise<num
   return game.busyMs - before;
 }
 
-async function framesUntil(clock: VirtualClock, due: { at: number }, done: () => boolean, what: string) {
-  for (let frame = 0; !done(); frame++) {
+/** Runs paced frames until `done` gives something, and hands that on. */
+async function framesUntil<T>(
+  clock: VirtualClock,
+  due: { at: number },
+  done: () => T | null | false,
+  what: string,
+): Promise<T> {
+  for (let frame = 0; ; frame++) {
+    const result = done();
+    if (result !== null && result !== false) return result;
     if (frame > PATIENCE_FRAMES) throw new Error(`${what} did not happen`);
     await pacedFrame(clock, due);
   }
@@ -84,8 +92,8 @@ export async function measureLiveMatch(): Promise<LiveFrameFigures> {
     director.registerScene("test-grounds", testGroundsScene);
     await director.loadScene("test-grounds");
     const due = { at: performance.now() };
-    await framesUntil(clock, due, () => NetworkManager.Room !== null, "the join");
-    NetworkManager.Room?.send(CLIENT_ALLOW_BOT, true);
+    const joined = await framesUntil(clock, due, () => NetworkManager.Room, "the join");
+    joined.send(CLIENT_ALLOW_BOT, true);
     await framesUntil(clock, due, () => NetworkManager.instance?.gameState === GS_BATTLE, "the battle");
     // The landing takes two seconds; input counts from then on.
     for (let frame = 0; frame < 150; frame++) await pacedFrame(clock, due);
