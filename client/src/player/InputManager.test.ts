@@ -3,6 +3,7 @@ import { GS_GAME_OVER } from "../../../shared/Constants.ts";
 import { Logger } from "../common/Logger.ts";
 import { input, KeyCode } from "../engine/index.ts";
 import { findNode } from "../net/fixtures/matchScene.ts";
+import { NetworkManager } from "../net/NetworkManager.ts";
 import {
   addPlayerRecord,
   LOCAL_ID,
@@ -12,6 +13,7 @@ import {
 } from "./fixtures/playersMatch.ts";
 import { InputManager } from "./InputManager.ts";
 import type { InputSample } from "./InputSample.ts";
+import { Player } from "./Player.ts";
 
 type Reading = { speed: number; x: number; y: number };
 
@@ -127,5 +129,14 @@ describe("InputManager on a phone", () => {
     expect([keys, mouse]).toEqual([[], []]);
     expect(findNode("MovementJoystick")?.activeInHierarchy).toBe(true);
     expect(findNode("AimJoystick")?.activeInHierarchy).toBe(true);
+  });
+
+  it.each([
+    ["the local player is killed", () => Player.onKilled.trigger()],
+    ["the match is over", () => NetworkManager.onGameStateChanged.trigger(GS_GAME_OVER)],
+  ])("puts both sticks away when %s", (_case, happen) => {
+    happen();
+    expect(findNode("MovementJoystick")?.active).toBe(false);
+    expect(findNode("AimJoystick")?.active).toBe(false);
   });
 });

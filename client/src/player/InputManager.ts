@@ -1,3 +1,4 @@
+import { GS_GAME_OVER } from "../../../shared/Constants.ts";
 import { LiteEvent } from "../common/LiteEvent.ts";
 import { Logger } from "../common/Logger.ts";
 import {
@@ -14,8 +15,10 @@ import {
   Vec2,
   view,
 } from "../engine/index.ts";
+import { NetworkManager } from "../net/NetworkManager.ts";
 import { InputSample } from "./InputSample.ts";
 import type { Joystick } from "./Joystick.ts";
+import { Player } from "./Player.ts";
 
 /** Pressing a movement key: the axis it sets and the value. */
 const KEY_AXES: ReadonlyMap<number, { axis: "x" | "y"; value: number }> = new Map([
@@ -64,6 +67,11 @@ export class InputManager extends Component {
   private readonly relayAim = (sample: InputSample): void => {
     InputManager.onAimVirtualJoystickChanged.trigger(sample);
   };
+  /** Once the player is out, or the match is, the sticks have nothing left to steer. */
+  private readonly putSticksAway = (): void => this.showSticks(false);
+  private readonly onPhase = (phase: number): void => {
+    if (phase >= GS_GAME_OVER) this.putSticksAway();
+  };
 
   protected override onLoad(): void {
     this.isMobile = sys.isMobile;
@@ -74,18 +82,26 @@ export class InputManager extends Component {
     if (this.isMobile) {
       this.moveVirtualJoystick?.onVirtualJoystick.on(this.relayMove);
       this.aimVirtualJoystick?.onVirtualJoystick.on(this.relayAim);
+      Player.onKilled.on(this.putSticksAway);
+      NetworkManager.onGameStateChanged.on(this.onPhase);
       return;
     }
     for (const [type, handler] of this.deviceHandlers) input.on(type, handler, this);
     // Hidden sticks can neither be seen nor touched.
-    if (this.moveVirtualJoystick) this.moveVirtualJoystick.node.active = false;
-    if (this.aimVirtualJoystick) this.aimVirtualJoystick.node.active = false;
+    this.showSticks(false);
   }
 
   protected override onDisable(): void {
     this.moveVirtualJoystick?.onVirtualJoystick.off(this.relayMove);
     this.aimVirtualJoystick?.onVirtualJoystick.off(this.relayAim);
+    Player.onKilled.off(this.putSticksAway);
+    NetworkManager.onGameStateChanged.off(this.onPhase);
     for (const [type, handler] of this.deviceHandlers) input.off(type, handler, this);
+  }
+
+  private showSticks(shown: boolean): void {
+    if (this.moveVirtualJoystick) this.moveVirtualJoystick.node.active = shown;
+    if (this.aimVirtualJoystick) this.aimVirtualJoystick.node.active = shown;
   }
 
   private onKeyDown(event: EventKeyboard): void {
