@@ -9,12 +9,11 @@
  * goes first; the medians are printed, so a busy moment of a shared machine does not decide.
  * Run: npx node bench/engine-browser.ts   (needs chromium)
  */
-import { mkdtempSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { loadavg } from "node:os";
+import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
-import { build, preview } from "vite";
 import { launchChromium } from "../tests/e2e/support/browser.ts";
+import { buildAndPreview } from "./buildAndPreview.ts";
 import type { PageResult } from "./engine-browser/benchPage.ts";
 
 const TARGET_FPS = 59;
@@ -29,8 +28,7 @@ const TIME_GOAL_COUNTS = [1000, 5000];
 const FPS_GOAL = 0.9;
 const ROUNDS = 3;
 const PAGE_ROOT = resolve(import.meta.dirname, "engine-browser");
-const PAGES = { engine: "index.html", plain: "plain.html" } as const;
-type PageKind = keyof typeof PAGES;
+type PageKind = "engine" | "plain";
 
 export interface ComparedRun {
   sprites: number;
@@ -57,37 +55,6 @@ export interface BrowserEngineResult {
   load: number;
 }
 
-async function servePages(): Promise<{ url: string; close(): Promise<void> }> {
-  const outDir = mkdtempSync(join(tmpdir(), "engine-browser-bench-"));
-  await build({
-    configFile: false,
-    root: PAGE_ROOT,
-    logLevel: "warn",
-    build: {
-      outDir,
-      emptyOutDir: true,
-      chunkSizeWarningLimit: 2000,
-      rollupOptions: { input: Object.values(PAGES).map((page) => join(PAGE_ROOT, page)) },
-    },
-  });
-  const server = await preview({
-    configFile: false,
-    root: PAGE_ROOT,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, open: false },
-  });
-  const address = server.httpServer.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: async () => {
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
-}
-
 async function measurePage(
   browser: Browser,
   url: string,
@@ -96,7 +63,7 @@ async function measurePage(
   size: number,
 ): Promise<PageResult> {
   const page = await browser.newPage({ viewport: VIEWPORT });
-  await page.goto(`${url}${PAGES[kind]}?sprites=${sprites}&size=${size}`);
+  await page.goto(`${url}?page=${kind}&sprites=${sprites}&size=${size}`);
   const handle = await page.waitForFunction(
     () => (globalThis as { benchResult?: unknown }).benchResult,
     null,
@@ -112,7 +79,7 @@ async function measurePage(
 }
 
 export async function runBrowserEngineBench(): Promise<BrowserEngineResult> {
-  const served = await servePages();
+  const served = await buildAndPreview({ configFile: false, root: PAGE_ROOT }, "engine-browser-bench");
   const browser = await launchChromium(["--enable-precise-memory-info", "--js-flags=--expose-gc"]);
   const loads: number[] = [];
   try {

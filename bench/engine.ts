@@ -10,7 +10,6 @@ import { PerformanceObserver } from "node:perf_hooks";
 import { setTimeout as sleep } from "node:timers/promises";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { Container } from "pixi.js";
 import { Component } from "../client/src/engine/core/Component.ts";
 import { game } from "../client/src/engine/core/Game.ts";
 import { Node } from "../client/src/engine/core/Node.ts";
@@ -93,10 +92,7 @@ function mirroredScene(): Scene {
     node.addComponent(UITransform).setContentSize(24, 24);
     node.addComponent(Sprite, { sizeMode: SizeMode.CUSTOM, spriteFrame: dot.getSpriteFrame("dot") });
   }
-  const mirror = new NodeMirror(
-    new Container({ isRenderGroup: true }),
-    new Container({ isRenderGroup: true }),
-  );
+  const mirror = new NodeMirror();
   const context = { textResolution: 1, canvas: null };
   game.onRender = () => mirror.sync(scene, context);
   return scene;

@@ -11,15 +11,15 @@
  * Run: npm run bench:startup (builds the client first, so the figures are of the code as it is)
  */
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
+import { readdirSync, readFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
-import { build, preview } from "vite";
 import { loadCatalogueData } from "../server/src/catalogue/CatalogueData.ts";
 import { CatalogueService } from "../server/src/catalogue/CatalogueService.ts";
 import { launchChromium } from "../tests/e2e/support/browser.ts";
+import { buildAndPreview } from "./buildAndPreview.ts";
 
 const ROOT = resolve(import.meta.dirname, "..");
 /** How long the splash lies over the start, from the loader's first frame. */
@@ -134,33 +134,6 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-/**
- * Builds the client as it is now into a folder of its own (not dist/, which the browser tests
- * share) and serves it on a free loopback port.
- */
-async function buildAndServe(): Promise<{ url: string; outDir: string; close(): Promise<void> }> {
-  execFileSync(process.execPath, ["tools/generate.ts", "--if-stale"], { cwd: ROOT, stdio: "ignore" });
-  const outDir = mkdtempSync(join(tmpdir(), "startup-bench-"));
-  const configFile = join(ROOT, "vite.config.ts");
-  await build({ configFile, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    configFile,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
-  });
-  const address = server.httpServer.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    outDir,
-    close: async () => {
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
-}
-
 function scriptBytes(outDir: string): { raw: number; gzip: number } {
   const assets = join(outDir, "assets");
   let raw = 0;
@@ -183,7 +156,8 @@ const catalogue = new CatalogueService({
 });
 const cataloguePort = await catalogue.listen(0, "127.0.0.1");
 // The figures are of the code as it is now, not of whatever build was left in dist/.
-const client = await buildAndServe();
+execFileSync(process.execPath, ["tools/generate.ts", "--if-stale"], { cwd: ROOT, stdio: "ignore" });
+const client = await buildAndPreview({ configFile: join(ROOT, "vite.config.ts") }, "startup-bench");
 const browser = await launchChromium();
 try {
   const loads: Marks[] = [];

@@ -1,7 +1,7 @@
 // Mirrors the running scene's node tree into Pixi, once per frame, touching only what the
 // nodes report as changed. Top-level nodes on the UI layer go to the UI group, the rest to
 // the world group; below that the Pixi tree has the node tree's shape and sibling order.
-import type { Container } from "pixi.js";
+import { Container } from "pixi.js";
 import type { Color } from "../core/Color.ts";
 import { Layers } from "../core/Layers.ts";
 import type { Node } from "../core/Node.ts";
@@ -39,7 +39,11 @@ export class NodeMirror {
   /** The colour of the screen cover in front, if one shows: the renderer clears the frame with it. */
   coverColor: Readonly<Color> | null = null;
 
-  constructor(worldGroup: Container, uiGroup: Container) {
+  /** The two render groups to fill; by default groups of its own, drawn by no renderer (benchmarks). */
+  constructor(
+    worldGroup = new Container({ isRenderGroup: true, label: "world" }),
+    uiGroup = new Container({ isRenderGroup: true, label: "ui" }),
+  ) {
     this.worldGroup = worldGroup;
     this.uiGroup = uiGroup;
   }
