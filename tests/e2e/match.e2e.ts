@@ -42,7 +42,7 @@ const running = useMatchServices(session, { playersToStart: PLAYERS, matchPace: 
 type Spot = { x: number; y: number };
 type PickupView = Spot & { type: number; taken: boolean };
 type MatchView = {
-  local: (Spot & { landed: boolean; dead: boolean; shield: number; spare: number }) | null;
+  local: (Spot & { landed: boolean; dead: boolean; shield: number; spare: number; aim: Spot }) | null;
   /** The local player's bullets in flight. */
   bullets: number;
   pickups: PickupView[];
@@ -62,6 +62,7 @@ function readMatch(page: Page): Promise<MatchView | null> {
       shield: number;
       slots: { weaponType: number }[];
       remotePosition: Spot;
+      aimDirection: Spot;
     }>("Player");
     const at = (node: SceneNode) => ({ x: node.worldPosition.x, y: node.worldPosition.y });
     return {
@@ -75,6 +76,7 @@ function readMatch(page: Page): Promise<MatchView | null> {
               dead: local.isDead,
               shield: local.shield,
               spare: local.slots[1]?.weaponType ?? -1,
+              aim: { x: local.aimDirection.x, y: local.aimDirection.y },
             }
           : null,
       bullets: children.filter(
@@ -241,7 +243,7 @@ function walkLength(from: Spot, path: readonly Spot[]): number {
 }
 
 /** A fresh player (pistol only, no shield) takes any weapon but the pistol, and shields. */
-const FRESH_PLAYER = { x: 0, y: 0, landed: true, dead: false, shield: 0, spare: -1 };
+const FRESH_PLAYER = { x: 0, y: 0, landed: true, dead: false, shield: 0, spare: -1, aim: { x: 0, y: 0 } };
 
 /**
  * The drop zone to pick: the one whose every landing spot has a pickup that would help a fresh
@@ -364,6 +366,10 @@ async function playMatch(page: Page, profile: ProfileName, round: number): Promi
   await expect.poll(async () => (await readMatch(page))?.bullets ?? 0, { timeout: 5000 }).toBeGreaterThan(0);
   await page.waitForTimeout(500);
   await shot("firing");
+  // The aim follows the mouse from the screen's centre (up and right), or the aim stick (up).
+  const { aim } = await localPlayer(page);
+  const aimAngle = Math.atan2(aim.y, aim.x);
+  expect(aimAngle).toBeCloseTo(profile === "phone" ? Math.PI / 2 : Math.PI / 4, 1);
   await steering.stop();
   if (profile === "desktop") await page.mouse.up();
   await page.waitForTimeout(500);
