@@ -51,7 +51,7 @@ describe("LiteEvent", () => {
       "[Add] Handler Length: 2",
       "[Remove]Handler Length: 0",
     ]);
-    expect(logs[0]?.args[1]).toBe(handler);
+    expect(logs[0]?.args[1]).toBe("handler");
     let calls = 0;
     signal.on(() => calls++);
     signal.removeListeners();

@@ -3,6 +3,14 @@ import { Logger } from "./Logger.ts";
 export type Handler<T> = (data: T) => void;
 
 /**
+ * A handler is logged by its name: a browser's console keeps what it was handed, and a handler
+ * holds its component, so logging the function itself would keep every left match scene alive.
+ */
+function handlerName(handler: Handler<never>): string {
+  return handler.name || "(anonymous handler)";
+}
+
+/**
  * A lightweight signal: an ordered list of handlers that all receive one payload.
  * Every signal ever made stays in one registry for the run, so `purge` can reach it.
  */
@@ -26,13 +34,13 @@ export class LiteEvent<T = void> {
   /** Appends the handler; the same handler added twice runs twice. */
   on(handler: Handler<T>): void {
     this.handlers = [...this.handlers, handler];
-    if (this.debug) Logger.log(`[Add] Handler Length: ${this.handlers.length}`, handler);
+    if (this.debug) Logger.log(`[Add] Handler Length: ${this.handlers.length}`, handlerName(handler));
   }
 
   /** Removes every registration of exactly this handler object. */
   off(handler: Handler<T>): void {
     this.handlers = this.handlers.filter((registered) => registered !== handler);
-    if (this.debug) Logger.log(`[Remove]Handler Length: ${this.handlers.length}`, handler);
+    if (this.debug) Logger.log(`[Remove]Handler Length: ${this.handlers.length}`, handlerName(handler));
   }
 
   removeListeners(): void {
