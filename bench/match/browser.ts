@@ -5,21 +5,22 @@
  *   player running about and firing while the mouse circles at 60 moves a second, divided by the
  *   same browser's rate on an empty page (goal at least 0.97); and the longest frame after the
  *   first 5 s (goal: none over 50 ms);
- * - input: messages and bytes per second the client sent meanwhile, and how many of them the
- *   server's room refused (goal: none);
+ * - input: messages and bytes per second the client sent meanwhile, then again for 20 s on a page
+ *   small enough for the software rasteriser to keep up (the browser hands the page one mouse move
+ *   a frame), and how many of them the server's room refused (goal: none);
  * - memory: the page's JS heap in the menu after the third of three short matches in one page,
  *   divided by the heap after the first, each read after a forced garbage collection (goal at
  *   most 1.10).
  * Every figure is printed with the load average when it was taken: the machine is shared.
- * Run alone: node bench/match/browser.ts (BENCH_PROFILE=1 also prints where the page's main
- * thread spent the measured minute, from a CPU profile)
+ * Run alone: node bench/match/browser.ts. BENCH_PROFILE=1 builds the client unminified and also
+ * prints where the battle's main thread spent its time (a CPU profile), the interface's largest
+ * drawings, the frame rate with parts of the picture left out, and what grew in the heap from the
+ * first match to the third with what holds it.
  */
-import { mkdtempSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
+import { loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import { matchMaker } from "@colyseus/core";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { build, preview } from "vite";
 import { DEFAULT_CATALOGUE_DIR, DEFAULT_RESOURCES_DIR } from "../../server/src/config/Settings.ts";
 import { type LocalServices, startLocalServices } from "../../server/src/rooms/fixtures/localServices.ts";
 import type { MatchRoom } from "../../server/src/rooms/MatchRoom.ts";
@@ -33,6 +34,8 @@ import {
   sceneName,
   whenShown,
 } from "../../tests/e2e/support/scene.ts";
+import { buildAndPreview } from "../buildAndPreview.ts";
+import { growth, HeapSnapshot, newRetainers } from "./heapSnapshot.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const FRAME_RATE_GOAL = 0.97;
@@ -49,9 +52,12 @@ const MOUSE_MOVES_PER_SECOND = 60;
 /** Keys held in turn while playing, each for this long, so the player runs about. */
 const STEERING = ["d", "w", "a", "s"] as const;
 const STEER_MS = 1500;
-const AIM_RADIUS = 200;
+/** The mouse circles this share of the page's height from its middle. */
+const AIM_REACH = 0.28;
 const VIEWPORT = { width: 1280, height: 720 };
 const DIAGNOSE = Boolean(process.env.BENCH_PROFILE);
+/** Kinds of object whose new ones a diagnostic run traces back to what holds them. */
+const LEAK_SUSPECTS = ["object Node", "number heap number"];
 
 type Traffic = { messagesOut: number; bytesOut: number };
 type FrameRecord = {
@@ -60,20 +66,30 @@ type FrameRecord = {
   longestMs: number;
   busyMs: number;
   engineFrames: number;
+  pointerMoves: number;
+};
+
+/** One stretch of play in the battle: its frames, the mouse moves made and what the client sent. */
+type Stretch = {
+  width: number;
+  seconds: number;
+  fps: number;
+  longestFrameMs: number;
+  engineFrameMs: number;
+  mouseMoves: number;
+  pageMoves: number;
+  messages: number;
+  bytes: number;
+  load: number;
 };
 
 export type BrowserFigures = {
   emptyFps: number;
   emptyLoad: number;
-  battleFps: number;
-  longestFrameMs: number;
-  engineBusyMs: number;
-  battleLoad: number;
   players: number;
-  mouseMovesPerSecond: number;
-  pageMovesPerSecond: number;
-  messagesPerSecond: number;
-  bytesPerSecond: number;
+  battle: Stretch;
+  /** The same play with the page small enough for the software rasteriser to keep up. */
+  smallPage: Stretch;
   refused: number;
   heaps: number[];
   heapLoad: number;
@@ -168,30 +184,6 @@ async function emptyPageRate(browser: Browser): Promise<number> {
   }
 }
 
-/** The client as it is now, built into a folder of its own (dist/ is the browser tests') and served. */
-async function serveFreshBuild(): Promise<{ url: string; close(): Promise<void> }> {
-  const outDir = mkdtempSync(join(tmpdir(), "match-bench-"));
-  const configFile = join(ROOT, "vite.config.ts");
-  // Diagnostic runs keep the code's own names, so profiles and heap snapshots can be read.
-  const minify = !DIAGNOSE;
-  await build({ configFile, logLevel: "warn", build: { outDir, emptyOutDir: true, minify } });
-  const server = await preview({
-    configFile,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
-  });
-  const address = server.httpServer.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: async () => {
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
-}
-
 /**
  * Plays until `done` (checked about twice a second) or the time is up: the steering keys held in
  * turn, the fire button down, the mouse circling round the middle of the page at 60 moves a second.
@@ -204,13 +196,15 @@ async function play(
   done: () => Promise<boolean> = async () => false,
 ): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
-  const centre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
+  const size = page.viewportSize() ?? VIEWPORT;
+  const centre = { x: size.width / 2, y: size.height / 2 };
+  const reach = size.height * AIM_REACH;
   const started = Date.now();
   const pending: Promise<unknown>[] = [];
   let moves = 0;
   let held: string | null = null;
   let checkedAt = started;
-  await page.mouse.move(centre.x + AIM_RADIUS, centre.y);
+  await page.mouse.move(centre.x + reach, centre.y);
   await page.mouse.down();
   try {
     for (let elapsed = 0; elapsed < forMs; elapsed = Date.now() - started) {
@@ -224,8 +218,8 @@ async function play(
       pending.push(
         cdp.send("Input.dispatchMouseEvent", {
           type: "mouseMoved",
-          x: centre.x + AIM_RADIUS * Math.cos(angle),
-          y: centre.y + AIM_RADIUS * Math.sin(angle),
+          x: centre.x + reach * Math.cos(angle),
+          y: centre.y + reach * Math.sin(angle),
           button: "left",
           buttons: 1,
         }),
@@ -332,21 +326,7 @@ function heaviest(profile: {
     .map(([name, ms]) => `${ms.toFixed(0).padStart(7)} ms  ${name}`);
 }
 
-type BattleFigures = Pick<
-  BrowserFigures,
-  | "battleFps"
-  | "longestFrameMs"
-  | "engineBusyMs"
-  | "battleLoad"
-  | "players"
-  | "mouseMovesPerSecond"
-  | "pageMovesPerSecond"
-  | "messagesPerSecond"
-  | "bytesPerSecond"
-  | "refused"
-  | "profile"
-  | "layerCosts"
->;
+type BattleFigures = Omit<BrowserFigures, "emptyFps" | "emptyLoad" | "heaps" | "heapLoad" | "heapGrowth">;
 
 /** What is left out of the picture in each diagnostic stretch, by top node name. */
 const LAYER_VARIANTS: readonly { label: string; hidden: readonly string[] }[] = [
@@ -373,6 +353,33 @@ function showNodes(page: Page, names: readonly string[], active: boolean): Promi
   );
 }
 
+/** The interface's drawn nodes that cover most of the screen, with how opaque they are drawn. */
+async function largestInterfaceDrawings(page: Page): Promise<string[]> {
+  const found = await inScene(page, (_scene, kit) => {
+    const drawings: { path: string; area: number; opacity: number }[] = [];
+    kit.find("Canvas")?.walk((node) => {
+      if (!node.activeInHierarchy) return;
+      const drawn = ["Sprite", "Graphics", "Label", "RichText"].find((name) => node.getComponent(name));
+      const size = node.getComponent<{ width: number; height: number }>("UITransform");
+      if (!drawn || !size) return;
+      let scale = 1;
+      let opacity = 1;
+      let path = "";
+      for (let at: typeof node | null = node; at; at = at.parent) {
+        scale *= at.scaleX;
+        opacity *= (at.getComponent<{ opacity: number }>("UIOpacity")?.opacity ?? 255) / 255;
+        if (at.name !== "Canvas" && path.split("/").length < 4) path = `${at.name}/${path}`;
+      }
+      drawings.push({ path: `${path}${drawn}`, area: size.width * size.height * scale * scale, opacity });
+    });
+    return drawings.sort((a, b) => b.area - a.area).slice(0, 8);
+  });
+  return (found ?? []).map(
+    (drawing) =>
+      `${((drawing.area / (960 * 540)) * 100).toFixed(0).padStart(4)}% of the screen at opacity ${drawing.opacity.toFixed(2)}  ${drawing.path}`,
+  );
+}
+
 /** The battle's frame rate with parts of the picture left out in turn, while the player plays on. */
 async function measureLayerCosts(page: Page): Promise<string[]> {
   const lines: string[] = [];
@@ -389,7 +396,37 @@ async function measureLayerCosts(page: Page): Promise<string[]> {
   return lines;
 }
 
-/** One minute of a live 16-player battle: frames, what the client sent and what the room refused. */
+/** A small page for the input figure: the mouse's moves reach the page only once a frame. */
+const SMALL_VIEWPORT = { width: 480, height: 270 };
+const SMALL_PAGE_MS = 20_000;
+
+/** Plays for `ms` while the page's frames and the client's traffic are counted. */
+async function playStretch(page: Page, ms: number): Promise<Stretch> {
+  const before = await sentSoFar(page);
+  const record = await startFrameRecord(page);
+  const started = Date.now();
+  const mouseMoves = await play(page, ms);
+  const frames = await endFrameRecord(page, record, SETTLING_MS);
+  const seconds = (Date.now() - started) / 1000;
+  const after = await sentSoFar(page);
+  return {
+    width: page.viewportSize()?.width ?? 0,
+    seconds,
+    fps: fps(frames),
+    longestFrameMs: frames.longestMs,
+    engineFrameMs: frames.busyMs / Math.max(1, frames.engineFrames),
+    mouseMoves: mouseMoves / seconds,
+    pageMoves: frames.pointerMoves / seconds,
+    messages: (after.messagesOut - before.messagesOut) / seconds,
+    bytes: (after.bytesOut - before.bytesOut) / seconds,
+    load: load(),
+  };
+}
+
+/**
+ * A live 16-player battle: a minute of frames and traffic at the desktop size, then the traffic
+ * on a small page, and what the room refused of it all.
+ */
 async function measureBattle(browser: Browser, url: string): Promise<BattleFigures> {
   const services = await startLocalServices({
     resourcesDir: DEFAULT_RESOURCES_DIR,
@@ -401,37 +438,21 @@ async function measureBattle(browser: Browser, url: string): Promise<BattleFigur
   const page = await openMenu(browser, url, services);
   try {
     await enterBattle(page);
-    const cdp: CDPSession | null = process.env.BENCH_PROFILE
-      ? await page.context().newCDPSession(page)
-      : null;
-    if (cdp) {
-      await cdp.send("Profiler.enable");
-      await cdp.send("Profiler.start");
-    }
-    const before = await sentSoFar(page);
-    const refusedBefore = refusedBy(before.roomId);
-    const record = await startFrameRecord(page);
-    const started = Date.now();
-    const moves = await play(page, MEASURED_MS);
-    const frames = await endFrameRecord(page, record, SETTLING_MS);
-    const seconds = (Date.now() - started) / 1000;
-    const after = await sentSoFar(page);
+    const { roomId, players } = await sentSoFar(page);
+    const refusedBefore = refusedBy(roomId);
+    const cdp = DIAGNOSE ? await page.context().newCDPSession(page) : null;
+    await cdp?.send("Profiler.enable");
+    await cdp?.send("Profiler.start");
+    const battle = await playStretch(page, MEASURED_MS);
     const profile = cdp ? heaviest((await cdp.send("Profiler.stop")).profile) : [];
-    const layerCosts = DIAGNOSE ? await measureLayerCosts(page) : [];
-    return {
-      battleFps: fps(frames),
-      longestFrameMs: frames.longestMs,
-      engineBusyMs: frames.busyMs / Math.max(1, frames.engineFrames),
-      battleLoad: load(),
-      players: after.players,
-      mouseMovesPerSecond: moves / seconds,
-      pageMovesPerSecond: frames.pointerMoves / seconds,
-      messagesPerSecond: (after.messagesOut - before.messagesOut) / seconds,
-      bytesPerSecond: (after.bytesOut - before.bytesOut) / seconds,
-      refused: refusedBy(after.roomId) - refusedBefore,
-      profile,
-      layerCosts,
-    };
+    await page.setViewportSize(SMALL_VIEWPORT);
+    const smallPage = await playStretch(page, SMALL_PAGE_MS);
+    const refused = refusedBy(roomId) - refusedBefore;
+    await page.setViewportSize(VIEWPORT);
+    const layerCosts = DIAGNOSE
+      ? [...(await largestInterfaceDrawings(page)), ...(await measureLayerCosts(page))]
+      : [];
+    return { players, battle, smallPage, refused, profile, layerCosts };
   } finally {
     await page.context().close();
     await services.close();
@@ -443,56 +464,6 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
-}
-
-type HeapSnapshot = {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
-  nodes: number[];
-  strings: string[];
-};
-
-/** Count and bytes of the page's live objects by kind and constructor, from a heap snapshot. */
-async function heapCensus(cdp: CDPSession): Promise<Map<string, { count: number; bytes: number }>> {
-  const chunks: string[] = [];
-  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
-  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
-  const heap = JSON.parse(chunks.join("")) as HeapSnapshot;
-  const fields = heap.snapshot.meta.node_fields;
-  const types = heap.snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ["type", "name", "self_size"].map((field) => fields.indexOf(field)) as [
-    number,
-    number,
-    number,
-  ];
-  const census = new Map<string, { count: number; bytes: number }>();
-  for (let at = 0; at < heap.nodes.length; at += fields.length) {
-    const kind = `${types[heap.nodes[at + typeAt] as number]} ${heap.strings[heap.nodes[at + nameAt] as number]?.slice(0, 60)}`;
-    const entry = census.get(kind) ?? { count: 0, bytes: 0 };
-    entry.count += 1;
-    entry.bytes += heap.nodes[at + sizeAt] as number;
-    census.set(kind, entry);
-  }
-  return census;
-}
-
-/** The kinds of object that grew most between two censuses, by bytes. */
-function growth(
-  before: Map<string, { count: number; bytes: number }>,
-  after: Map<string, { count: number; bytes: number }>,
-): string[] {
-  return [...after.entries()]
-    .map(([kind, now]) => {
-      const then = before.get(kind) ?? { count: 0, bytes: 0 };
-      return { kind, count: now.count - then.count, bytes: now.bytes - then.bytes };
-    })
-    .sort((a, b) => b.bytes - a.bytes)
-    .slice(0, 25)
-    .map(
-      ({ kind, count, bytes }) =>
-        `${String(bytes).padStart(9)} B ${String(count).padStart(7)} objects  ${kind}`,
-    );
 }
 
 /** Three short matches in one page, each left by the game-over panel's exit; the heap after each. */
@@ -510,7 +481,7 @@ async function measureHeaps(
   try {
     const cdp = await page.context().newCDPSession(page);
     const heaps: number[] = [];
-    const censuses: Map<string, { count: number; bytes: number }>[] = [];
+    const snapshots: HeapSnapshot[] = [];
     const over = async () => (await look(page, "game-over-panel")).some((node) => node.active);
     for (let match = 0; match < SHORT_MATCHES; match++) {
       await enterBattle(page);
@@ -528,10 +499,14 @@ async function measureHeaps(
       await whenShown(page, "play-button", 30_000);
       await page.waitForTimeout(2000);
       heaps.push(await heapAfterCollection(cdp));
-      if (DIAGNOSE && match !== 1) censuses.push(await heapCensus(cdp));
+      if (DIAGNOSE && match !== 1) snapshots.push(await HeapSnapshot.take(cdp));
     }
-    const [first, third] = censuses;
-    return { heaps, heapGrowth: first && third ? growth(first, third) : [] };
+    const [first, third] = snapshots;
+    const heapGrowth =
+      first && third
+        ? [...growth(first, third), ...LEAK_SUSPECTS.flatMap((kind) => newRetainers(first, third, kind))]
+        : [];
+    return { heaps, heapGrowth };
   } finally {
     await page.context().close();
     await services.close();
@@ -539,7 +514,12 @@ async function measureHeaps(
 }
 
 export async function measureBrowser(): Promise<BrowserFigures> {
-  const client = await serveFreshBuild();
+  // The client as it is now, in a folder of its own (dist/ is the browser tests'); diagnostic
+  // runs keep the code's own names, so profiles and heap snapshots can be read.
+  const client = await buildAndPreview(
+    { configFile: join(ROOT, "vite.config.ts"), build: { minify: !DIAGNOSE } },
+    "match-bench",
+  );
   const browser = await launchChromium();
   try {
     const emptyFps = await emptyPageRate(browser);
@@ -556,20 +536,30 @@ export async function measureBrowser(): Promise<BrowserFigures> {
 const verdict = (met: boolean) => (met ? "met" : "NOT met");
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
+function inputLine(stretch: Stretch): string {
+  return (
+    `${stretch.width} px wide at ${stretch.fps.toFixed(1)} fps, mouse at ${stretch.mouseMoves.toFixed(1)} moves a second ` +
+    `(${stretch.pageMoves.toFixed(1)} reached the page): ${stretch.messages.toFixed(1)} messages and ` +
+    `${stretch.bytes.toFixed(0)} bytes a second sent (load ${stretch.load.toFixed(1)})`
+  );
+}
+
 export function reportBrowser(figures: BrowserFigures): void {
-  const rate = figures.battleFps / figures.emptyFps;
+  const { battle } = figures;
+  const rate = battle.fps / figures.emptyFps;
   const heapRatio = (figures.heaps.at(-1) ?? 0) / (figures.heaps[0] ?? 1);
   console.log(
-    `chromium frame rate, ${figures.players} players live, ${MEASURED_MS / 1000} s of battle: ${figures.battleFps.toFixed(2)} fps ` +
-      `(load ${figures.battleLoad.toFixed(1)}) over ${figures.emptyFps.toFixed(2)} fps on an empty page (load ${figures.emptyLoad.toFixed(1)}): ` +
+    `chromium frame rate, ${figures.players} players live, ${MEASURED_MS / 1000} s of battle: ${battle.fps.toFixed(2)} fps ` +
+      `(load ${battle.load.toFixed(1)}) over ${figures.emptyFps.toFixed(2)} fps on an empty page (load ${figures.emptyLoad.toFixed(1)}): ` +
       `ratio ${rate.toFixed(3)}, goal at least ${FRAME_RATE_GOAL} (${verdict(rate >= FRAME_RATE_GOAL)}); ` +
-      `longest frame after ${SETTLING_MS / 1000} s ${figures.longestFrameMs.toFixed(1)} ms, ratio ${(figures.longestFrameMs / LONGEST_FRAME_GOAL_MS).toFixed(2)} ` +
-      `of the ${LONGEST_FRAME_GOAL_MS} ms goal (${verdict(figures.longestFrameMs <= LONGEST_FRAME_GOAL_MS)}); engine's own frame ${figures.engineBusyMs.toFixed(2)} ms`,
+      `longest frame after ${SETTLING_MS / 1000} s ${battle.longestFrameMs.toFixed(1)} ms, ratio ${(battle.longestFrameMs / LONGEST_FRAME_GOAL_MS).toFixed(2)} ` +
+      `of the ${LONGEST_FRAME_GOAL_MS} ms goal (${verdict(battle.longestFrameMs <= LONGEST_FRAME_GOAL_MS)}); ` +
+      `the engine's own work ${battle.engineFrameMs.toFixed(2)} ms a frame`,
   );
+  console.log(`chromium input with keys and fire held, ${inputLine(battle)}`);
+  console.log(`  and ${inputLine(figures.smallPage)}`);
   console.log(
-    `chromium input, mouse at ${figures.mouseMovesPerSecond.toFixed(1)} moves a second (${figures.pageMovesPerSecond.toFixed(1)} reached the page's listeners) with keys and fire held: ` +
-      `${figures.messagesPerSecond.toFixed(1)} messages and ${figures.bytesPerSecond.toFixed(0)} bytes a second sent, ` +
-      `${figures.refused} refused by the room (goal none: ${verdict(figures.refused === 0)}) (load ${figures.battleLoad.toFixed(1)})`,
+    `  ${figures.refused} of them refused by the room (goal none: ${verdict(figures.refused === 0)})`,
   );
   console.log(
     `chromium memory, JS heap in the menu after each of ${figures.heaps.length} matches in one page: ${figures.heaps.map(mb).join(", ")}; ` +
@@ -577,14 +567,14 @@ export function reportBrowser(figures: BrowserFigures): void {
   );
   if (figures.layerCosts.length > 0)
     console.log(
-      `  the battle with parts of the picture left out, ${LAYER_MS / 1000} s each:\n  ${figures.layerCosts.join("\n  ")}`,
+      `  the battle's largest interface drawings, then its frame rate with parts left out, ${LAYER_MS / 1000} s each:\n  ${figures.layerCosts.join("\n  ")}`,
     );
   if (figures.heapGrowth.length > 0)
     console.log(
       `  what grew in the heap from the first match to the third:\n${figures.heapGrowth.join("\n")}`,
     );
   if (figures.profile.length > 0)
-    console.log(`  main thread's self time over the battle:\n${figures.profile.join("\n")}`);
+    console.log(`  the page's main thread over the battle, self time:\n${figures.profile.join("\n")}`);
 }
 
 if (import.meta.main) {
