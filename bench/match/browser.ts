@@ -538,7 +538,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 function inputLine(stretch: Stretch): string {
   return (
-    `${stretch.width} px wide at ${stretch.fps.toFixed(1)} fps, mouse at ${stretch.mouseMoves.toFixed(1)} moves a second ` +
+    `${stretch.width} px wide at ${stretch.fps.toFixed(1)} fps (longest frame ${stretch.longestFrameMs.toFixed(0)} ms), mouse at ${stretch.mouseMoves.toFixed(1)} moves a second ` +
     `(${stretch.pageMoves.toFixed(1)} reached the page): ${stretch.messages.toFixed(1)} messages and ` +
     `${stretch.bytes.toFixed(0)} bytes a second sent (load ${stretch.load.toFixed(1)})`
   );
