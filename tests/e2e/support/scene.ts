@@ -70,23 +70,6 @@ export function inScene<R, A = undefined>(page: Page, read: SceneReader<A, R>, a
   ) as Promise<R | null>;
 }
 
-/** Polls `read` in the page every 100 ms until it gives something other than null or false. */
-export async function untilInScene<R, A = undefined>(
-  page: Page,
-  read: SceneReader<A, R | null | false>,
-  arg?: A,
-  timeout = 30_000,
-): Promise<R> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await inScene(page, read, arg);
-    if (value !== null && value !== false) return value as R;
-    if (Date.now() > deadline)
-      throw new Error(`nothing came of ${read.toString().slice(0, 160)} in ${timeout} ms`);
-    await page.waitForTimeout(100);
-  }
-}
-
 export function sceneName(page: Page): Promise<string | null> {
   return inScene(page, (scene) => scene.name);
 }
