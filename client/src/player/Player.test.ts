@@ -182,9 +182,11 @@ describe("Player: fire cadence on the wall clock", () => {
     for (const bullet of bullets) {
       expect(bullet.worldPosition.x).toBeCloseTo(muzzle?.x ?? Number.NaN, 5);
     }
-    const angles = bullets.map((bullet) => bullet.angle).sort((a, b) => a - b);
-    expect(angles[2] - angles[1]).toBeCloseTo(14.3239, 3);
-    expect(angles[1] - angles[0]).toBeCloseTo(14.3239, 3);
+    const [low = Number.NaN, middle = Number.NaN, high = Number.NaN] = bullets
+      .map((bullet) => bullet.angle)
+      .sort((a, b) => a - b);
+    expect(high - middle).toBeCloseTo(14.3239, 3);
+    expect(middle - low).toBeCloseTo(14.3239, 3);
   });
 
   it("does not shake the camera for a player that is not the focused one", () => {

@@ -37,6 +37,13 @@ async function launch(build: (scene: Scene) => void): Promise<void> {
   mirror.sync(scene, context);
 }
 
+/** The Pixi object at `index` among `container`'s children; the test fails if there is none. */
+function childAt(container: Container, index: number): Container {
+  const child = container.children[index];
+  if (!child) throw new Error(`${container.label} has no child ${index}`);
+  return child;
+}
+
 function labels(container: Container): string[] {
   return container.children.map((child) => child.label);
 }
@@ -61,7 +68,7 @@ describe("NodeMirror", () => {
   it("puts UI roots in the UI group and the rest in the world group, in sibling order", () => {
     expect(labels(world)).toEqual(["ground", "trees"]);
     expect(labels(ui)).toEqual(["hud"]);
-    expect(labels(ui.children[0])).toEqual(["a", "b", "c"]);
+    expect(labels(childAt(ui, 0))).toEqual(["a", "b", "c"]);
   });
 
   it("follows sibling moves, additions and destroys", () => {
@@ -71,7 +78,7 @@ describe("NodeMirror", () => {
     hud.getChildByName("a")?.destroy();
     clock.step();
     mirror.sync(scene, context);
-    expect(labels(ui.children[0])).toEqual(["c", "b", "d"]);
+    expect(labels(childAt(ui, 0))).toEqual(["c", "b", "d"]);
   });
 
   it("mirrors transform with y up and counter-clockwise angles, activity and opacity", () => {
@@ -83,7 +90,7 @@ describe("NodeMirror", () => {
     const ground = scene.getChildByName("ground") as Node;
     ground.active = false;
     mirror.sync(scene, context);
-    const view = world.children[1];
+    const view = childAt(world, 1);
     expect([view.x, view.y, view.rotation, view.scale.x, view.scale.y, view.alpha]).toEqual([
       10,
       -20,
@@ -92,7 +99,7 @@ describe("NodeMirror", () => {
       3,
       0.2,
     ]);
-    expect(world.children[0].visible).toBe(false);
+    expect(childAt(world, 0).visible).toBe(false);
   });
 
   it("clips a masked node with its rectangle, and stops when the mask is disabled", () => {
@@ -100,7 +107,7 @@ describe("NodeMirror", () => {
     trees.addComponent(UITransform).setContentSize(40, 20);
     const mask = trees.addComponent(Mask);
     mirror.sync(scene, context);
-    const view = world.children[1];
+    const view = childAt(world, 1);
     expect(view.mask).not.toBeNull();
     mask.enabled = false;
     mirror.sync(scene, context);
@@ -114,8 +121,9 @@ describe("NodeMirror", () => {
     path.fill();
     trees.addComponent(Mask, { type: MaskType.GRAPHICS_STENCIL });
     mirror.sync(scene, context);
-    const view = world.children[1];
-    const [drawn, stencil] = view.children;
+    const view = childAt(world, 1);
+    const drawn = childAt(view, 0);
+    const stencil = childAt(view, 1);
     expect(view.mask).toBe(stencil);
     expect(drawn.visible).toBe(false);
   });
@@ -138,7 +146,7 @@ describe("one Pixi object for a node that only shows something", () => {
     add(trees);
     trees.setPosition(10, 20);
     mirror.sync(scene, context);
-    const shown = world.children[1];
+    const shown = childAt(world, 1);
     expect(shown).toBeInstanceOf(kind);
     expect([shown.label, shown.x, shown.y, shown.children.length]).toEqual(["trees", 10, -20, 0]);
     expect(labels(world)).toEqual(["ground", "trees"]);
@@ -149,12 +157,12 @@ describe("one Pixi object for a node that only shows something", () => {
     trees.addComponent(UITransform).setContentSize(40, 20);
     const sprite = trees.addComponent(Sprite, { sizeMode: SizeMode.CUSTOM, spriteFrame: dot() });
     mirror.sync(scene, context);
-    expect(world.children[1]).toBeInstanceOf(PixiSprite);
-    expect([world.children[1].width, world.children[1].height]).toEqual([40, 20]);
+    expect(childAt(world, 1)).toBeInstanceOf(PixiSprite);
+    expect([childAt(world, 1).width, childAt(world, 1).height]).toEqual([40, 20]);
     sprite.type = SpriteType.SLICED;
     sprite.setInsets(2, 2, 2, 2);
     mirror.sync(scene, context);
-    expect(world.children[1]).toBeInstanceOf(NineSliceSprite);
+    expect(childAt(world, 1)).toBeInstanceOf(NineSliceSprite);
     expect(labels(world)).toEqual(["ground", "trees"]);
   });
 
@@ -170,25 +178,25 @@ describe("one Pixi object for a node that only shows something", () => {
     trees.setScale(2, -1);
     mirror.sync(scene, context);
     const looks = (shown: Container) => [shown.scale.x, shown.scale.y, shown.alpha, shown.visible];
-    expect(looks(world.children[1])).toEqual([10, -2.5, 0.2 * 0.4, true]);
+    expect(looks(childAt(world, 1))).toEqual([10, -2.5, 0.2 * 0.4, true]);
     trees.active = false;
     mirror.sync(scene, context);
-    expect(world.children[1].visible).toBe(false);
+    expect(childAt(world, 1).visible).toBe(false);
     trees.active = true;
     mirror.sync(scene, context);
-    expect(looks(world.children[1])).toEqual([10, -2.5, 0.2 * 0.4, true]);
+    expect(looks(childAt(world, 1))).toEqual([10, -2.5, 0.2 * 0.4, true]);
     // With a child the node needs a container again: it takes the node's values, the sprite keeps its own.
     const leaf = node(trees, "leaf");
     mirror.sync(scene, context);
-    const holder = world.children[1];
+    const holder = childAt(world, 1);
     expect(holder.constructor).toBe(Container);
     expect(looks(holder)).toEqual([2, -1, 0.2, true]);
     expect(labels(holder)).toEqual(["trees", "leaf"]);
-    expect([...looks(holder.children[0]), holder.children[0].x]).toEqual([5, 2.5, 0.4, true, 0]);
+    expect([...looks(childAt(holder, 0)), childAt(holder, 0).x]).toEqual([5, 2.5, 0.4, true, 0]);
     leaf.destroy();
     clock.step();
     mirror.sync(scene, context);
-    expect(looks(world.children[1])).toEqual([10, -2.5, 0.2 * 0.4, true]);
+    expect(looks(childAt(world, 1))).toEqual([10, -2.5, 0.2 * 0.4, true]);
     expect(labels(world)).toEqual(["ground", "trees"]);
   });
 
@@ -196,7 +204,7 @@ describe("one Pixi object for a node that only shows something", () => {
     const trees = scene.getChildByName("trees") as Node;
     trees.addComponent(Sprite, { spriteFrame: dot() });
     mirror.sync(scene, context);
-    const shown = world.children[1];
+    const shown = childAt(world, 1);
     shown.position.set(99, 99);
     mirror.sync(scene, context);
     expect([shown.x, shown.y]).toEqual([99, 99]);

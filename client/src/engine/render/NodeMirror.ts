@@ -60,7 +60,7 @@ export class NodeMirror {
     // Clearing a Set allocates a new table even when it is empty: only when there is something.
     if (this.restyled.size > 0) this.restyled.clear();
     for (let i = 0; i < roots.length; i++) {
-      const view = roots[i];
+      const view = roots[i] as NodeView;
       this.looksChanged = false;
       if (this.syncNode(view)) regroup = true;
       if (this.looksChanged) this.restyled.add(view);
@@ -68,7 +68,7 @@ export class NodeMirror {
     if (regroup) this.placeRoots();
     this.hideUnderCover(scene);
     const followers = this.followers;
-    for (let i = 0; i < followers.length; i++) followers[i].follow?.(context);
+    for (let i = 0; i < followers.length; i++) (followers[i] as Drawable).follow?.(context);
   }
 
   /**
@@ -78,7 +78,7 @@ export class NodeMirror {
    */
   private hideUnderCover(scene: Node): void {
     const hidden = this.hidden;
-    for (let i = 0; i < this.hiddenCount; i++) hidden[i].renderable = true;
+    for (let i = 0; i < this.hiddenCount; i++) (hidden[i] as Container).renderable = true;
     this.hiddenCount = 0;
     const front = ScreenCover.inFront(scene);
     const covered = front !== null && (front.root.layer & Layers.UI) !== 0;
@@ -87,12 +87,14 @@ export class NodeMirror {
     const frontView = this.viewOf(front.root);
     this.hideBefore(this.worldRoots, frontView);
     this.hideBefore(this.uiRoots, frontView);
-    for (let i = 0; i < this.hiddenCount; i++) hidden[i].renderable = false;
+    for (let i = 0; i < this.hiddenCount; i++) (hidden[i] as Container).renderable = false;
   }
 
   private hideBefore(views: readonly NodeView[], front: NodeView): void {
-    for (let i = 0; i < views.length && views[i] !== front; i++)
-      if (!this.restyled.has(views[i])) this.hidden[this.hiddenCount++] = views[i].display;
+    for (let i = 0; i < views.length && views[i] !== front; i++) {
+      const view = views[i] as NodeView;
+      if (!this.restyled.has(view)) this.hidden[this.hiddenCount++] = view.display;
+    }
   }
 
   private switchScene(scene: Node | null): void {
@@ -127,7 +129,7 @@ export class NodeMirror {
     let regroup = (scene.changeFlags & NodeChange.CHILDREN) !== 0;
     const nodes = scene.children;
     for (let i = 0; i < nodes.length && !regroup; i++)
-      regroup = (nodes[i].changeFlags & NodeChange.LAYER) !== 0;
+      regroup = ((nodes[i] as Node).changeFlags & NodeChange.LAYER) !== 0;
     scene.clearChangeFlags();
     if (!regroup) return false;
     const before = this.roots;
@@ -166,7 +168,7 @@ export class NodeMirror {
     const children = view.childViews;
     let replace = false;
     for (let i = 0; i < children.length; i++) {
-      const child = children[i];
+      const child = children[i] as NodeView;
       // Most nodes of a busy frame are leaves that only moved: kept to a small loop body, so
       // the Pixi setters are inlined into it.
       if (child.isLeaf) {
@@ -212,6 +214,6 @@ export class NodeMirror {
 
 /** Puts the views' objects in `parent` in their order, and nothing after them. */
 function placeAll(parent: Container, views: readonly NodeView[]): void {
-  for (let i = 0; i < views.length; i++) placeAt(parent, views[i].display, i);
+  for (let i = 0; i < views.length; i++) placeAt(parent, (views[i] as NodeView).display, i);
   removeAfter(parent, views.length);
 }

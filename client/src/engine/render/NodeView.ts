@@ -147,7 +147,8 @@ export class NodeView {
     if (!container) return;
     const offset = this.ownObjectCount;
     const children = this.childViews;
-    for (let i = 0; i < children.length; i++) placeAt(container, children[i].display, offset + i);
+    for (let i = 0; i < children.length; i++)
+      placeAt(container, (children[i] as NodeView).display, offset + i);
     removeAfter(container, offset + children.length);
   }
 
@@ -224,7 +225,7 @@ export class NodeView {
 
   private placeOwnObjects(container: Container): void {
     const drawables = this.drawables;
-    for (let i = 0; i < drawables.length; i++) placeAt(container, drawables[i].display, i);
+    for (let i = 0; i < drawables.length; i++) placeAt(container, (drawables[i] as Drawable).display, i);
     if (this.maskShape) placeAt(container, this.maskShape, drawables.length);
     container.mask = this.maskShape;
     if (!this.stencilHidesDrawing) return;

@@ -34,18 +34,17 @@ export class RichTextDrawable implements Drawable {
     const shown = block.pieces.map((piece) => this.pieceDisplay(piece, context));
     const lineWidths = block.lines.map(() => 0);
     block.pieces.forEach((piece, i) => {
-      lineWidths[piece.line] = Math.max(lineWidths[piece.line], piece.x + (shown[i]?.width ?? 0));
+      lineWidths[piece.line] = Math.max(lineWidths[piece.line] ?? 0, piece.x + (shown[i]?.width ?? 0));
     });
     const rect = transform.getLocalRect();
     const fraction = ALIGN_FRACTION[richText.horizontalAlign];
     block.pieces.forEach((piece, i) => {
       const item = shown[i];
       if (!item) return;
-      const indent = (block.width - lineWidths[piece.line]) * fraction;
-      item.position.set(
-        rect.x + indent + piece.x,
-        -rect.yMax + lineTops[piece.line] + block.lines[piece.line] / 2,
-      );
+      // Every piece lies on one of the block's lines.
+      const indent = (block.width - (lineWidths[piece.line] ?? 0)) * fraction;
+      const lineHeight = block.lines[piece.line] ?? 0;
+      item.position.set(rect.x + indent + piece.x, -rect.yMax + (lineTops[piece.line] ?? 0) + lineHeight / 2);
       display.addChild(item);
     });
   }

@@ -26,7 +26,7 @@ export class ScreenCover extends Component {
     let frontIndex = -1;
     const shown = ScreenCover.shown;
     for (let i = 0; i < shown.length; i++) {
-      const cover = shown[i];
+      const cover = shown[i] as ScreenCover;
       let root: Node = cover.node;
       while (root.parent && root.parent !== scene) root = root.parent;
       if (root.parent !== scene) continue;
