@@ -229,8 +229,8 @@ async function play(
         checkedAt = Date.now();
         if (await done()) break;
       }
-      const due = started + (moves * 1000) / MOUSE_MOVES_PER_SECOND;
-      if (due > Date.now()) await new Promise((wait) => setTimeout(wait, due - Date.now()));
+      const wait = started + (moves * 1000) / MOUSE_MOVES_PER_SECOND - Date.now();
+      if (wait > 0) await new Promise((done) => setTimeout(done, wait));
     }
   } finally {
     await Promise.allSettled(pending);
