@@ -13,6 +13,7 @@ import {
   saveScreenshot,
   useClientInChromium,
 } from "./support/browser.ts";
+import { inScene, press as pressNode, shown, whenShown } from "./support/scene.ts";
 
 const CATALOGUE_DIR = resolve(import.meta.dirname, "../../server/data/catalogue");
 /** Where the client looks for the catalogue (its page host, port 3000). */
@@ -52,71 +53,21 @@ async function newContext(profile: ProfileName): Promise<BrowserContext> {
   return context;
 }
 
-type Probed = { x: number; y: number; text: string | null; interactable: boolean | null };
-
-/** Runs in the page: the first active node of that name, as UI-space position and state. */
-function probe(page: Page, name: string): Promise<Probed | null> {
-  return page.evaluate((wanted) => {
-    type Probe = {
-      name: string;
-      activeInHierarchy: boolean;
-      worldPosition: { x: number; y: number };
-      getComponent(n: string): { string?: string; interactable?: boolean } | null;
-      walk(v: (n: Probe) => void): void;
-    };
-    const scene = (
-      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
-    ).engine?.director.getScene();
-    let found: Probe | null = null;
-    scene?.walk((node) => {
-      if (!found && node.name === wanted && node.activeInHierarchy) found = node;
-    });
-    const hit = found as Probe | null;
-    if (!hit) return null;
-    const text = hit.getComponent("Label")?.string ?? hit.getComponent("EditBox")?.string ?? null;
-    const interactable = hit.getComponent("Button")?.interactable ?? null;
-    return { x: hit.worldPosition.x, y: hit.worldPosition.y, text, interactable };
-  }, name);
-}
-
 /** Sprite frames shown on the preview's sockets: the character is dressed when there are many. */
-function dressedParts(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    type Probe = {
-      name: string;
-      children: Probe[];
-      getComponent(n: string): { spriteFrame?: unknown } | null;
-      walk(v: (n: Probe) => void): void;
-    };
-    const scene = (
-      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
-    ).engine?.director.getScene();
-    let count = 0;
-    scene?.walk((node) => {
-      if (node.name === "socket-sprite" && node.getComponent("Sprite")?.spriteFrame) count += 1;
-    });
-    return count;
-  });
+async function dressedParts(page: Page): Promise<number> {
+  const count = await inScene(
+    page,
+    (_scene, kit) =>
+      kit
+        .all("socket-sprite")
+        .filter((node) => node.getComponent<{ spriteFrame?: unknown }>("Sprite")?.spriteFrame).length,
+  );
+  return count ?? 0;
 }
 
-async function waitFor(page: Page, name: string): Promise<Probed> {
-  for (let attempt = 0; attempt < 200; attempt++) {
-    const found = await probe(page, name);
-    if (found) return found;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`${name} did not appear`);
-}
-
-/** Clicks (desktop) or taps (phone) the node of that name; UI space has y up from the bottom. */
+/** Clicks (desktop) or taps (phone) the node of that name, and gives the menu a moment to answer. */
 async function press(menu: Menu, name: string): Promise<void> {
-  const at = await waitFor(menu.page, name);
-  const viewport = menu.page.viewportSize() ?? { width: 0, height: 0 };
-  const scale = viewport.height / 540;
-  const x = at.x * scale;
-  const y = viewport.height - at.y * scale;
-  if (menu.profile === "phone") await menu.page.touchscreen.tap(x, y);
-  else await menu.page.mouse.click(x, y);
+  await pressNode(menu.page, menu.profile, name);
   await menu.page.waitForTimeout(120);
 }
 
@@ -130,16 +81,16 @@ async function openMenu(profile: ProfileName, context?: BrowserContext, shot?: s
   await page.goto(session.client.url);
   const menu: Menu = { context: ownContext, page, profile, errors, logs };
   if (shot) {
-    await waitFor(page, "splash");
+    await whenShown(page, "splash");
     await saveScreenshot(page, `${shot}-splash`);
   }
-  const text = await waitFor(page, "textbox");
+  const text = await whenShown(page, "textbox");
   // The splash lies over the loader for its first seconds and takes every touch meanwhile.
-  await expect.poll(() => probe(page, "splash"), { timeout: 8000 }).toBeNull();
+  await expect.poll(() => shown(page, "splash"), { timeout: 8000 }).toBeNull();
   expect(text.text).toBe("chrome has performance issues, please switch to another browser.");
   if (shot) await saveScreenshot(page, `${shot}-warning`);
   await press(menu, "ok-button");
-  await waitFor(page, "main-menu");
+  await whenShown(page, "main-menu");
   await expect.poll(() => dressedParts(page), { timeout: 10_000 }).toBeGreaterThan(10);
   return menu;
 }
@@ -174,10 +125,10 @@ describe.each(["desktop", "phone"] as const)("menu on %s", (profile) => {
       await saveScreenshot(menu.page, `menu-${profile}-help-rules-${page}`);
       if (page < 3) await press(menu, "next-page");
     }
-    expect(await probe(menu.page, "next-page")).toBeNull();
-    expect((await probe(menu.page, "survive")) ?? null).not.toBeNull();
+    expect(await shown(menu.page, "next-page")).toBeNull();
+    expect((await shown(menu.page, "survive")) ?? null).not.toBeNull();
     await press(menu, "previous-page");
-    expect(await probe(menu.page, "next-page")).not.toBeNull();
+    expect(await shown(menu.page, "next-page")).not.toBeNull();
     expect(menu.errors).toEqual([]);
     await menu.context.close();
   });
@@ -188,14 +139,14 @@ describe("menu choices survive a reload", () => {
     const menu = await openMenu("desktop");
     await press(menu, "equip-top");
     await press(menu, "next");
-    const shownName = (await waitFor(menu.page, "character-name")).text;
+    const shownName = (await whenShown(menu.page, "character-name")).text;
     await saveScreenshot(menu.page, "menu-desktop-equip-characters");
     await press(menu, "equip-button");
     const characterId = await stored(menu.page, "characterId");
     await press(menu, "guns-tab-toggle");
     await press(menu, "next-weapon");
     // Fresh profiles draw their skins at random: step to a skin the rifle does not wear yet.
-    for (let step = 0; step < 3 && !(await probe(menu.page, "equip-button"))?.interactable; step++)
+    for (let step = 0; step < 3 && !(await shown(menu.page, "equip-button"))?.interactable; step++)
       await press(menu, "next");
     await menu.page.waitForTimeout(300);
     await saveScreenshot(menu.page, "menu-desktop-equip-guns");
@@ -210,7 +161,7 @@ describe("menu choices survive a reload", () => {
     expect(await stored(reloaded.page, "characterId")).toBe(characterId);
     expect(JSON.parse((await stored(reloaded.page, "weaponSkins")) ?? "[]")).toEqual(after);
     await press(reloaded, "equip-top");
-    expect((await waitFor(reloaded.page, "character-name")).text).toBe(shownName);
+    expect((await whenShown(reloaded.page, "character-name")).text).toBe(shownName);
     await reloaded.context.close();
   });
 
@@ -226,7 +177,7 @@ describe("menu choices survive a reload", () => {
     await menu.page.close();
     const reloaded = await openMenu(profile, menu.context);
     await press(reloaded, "settings-top");
-    expect((await waitFor(reloaded.page, "name-box")).text).toBe("Nova Strike");
+    expect((await whenShown(reloaded.page, "name-box")).text).toBe("Nova Strike");
     await reloaded.context.close();
   });
 });
