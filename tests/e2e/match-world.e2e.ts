@@ -8,6 +8,7 @@ import { RoomClient } from "../../shared/RoomClient.ts";
 import { MATCH_ROOM_NAME } from "../../shared/RoomContract.ts";
 import { collectPageErrors, openContext, saveScreenshot, useClientInChromium } from "./support/browser.ts";
 import { useMatchServices } from "./support/matchServices.ts";
+import { clientAddress, inScene, passWarning, press, type SceneNode } from "./support/scene.ts";
 
 const session = useClientInChromium();
 const running = useMatchServices(session, { playersToStart: 2, matchPace: 2 });
@@ -25,35 +26,15 @@ type StreamView = {
 
 /** The streamer's view of the page's match scene, against the camera's visible area. */
 function readStream(page: Page): Promise<StreamView | null> {
-  return page.evaluate(() => {
-    type Probe = {
-      name: string;
-      active: boolean;
-      activeInHierarchy: boolean;
-      worldPosition: { x: number; y: number };
-      children: Probe[];
-      getComponent(name: string): unknown;
-      walk(visit: (node: Probe) => void): void;
-    };
+  return inScene(page, (_scene, kit) => {
     type Streamer = {
-      scene: Map<string, Probe>;
+      scene: Map<string, SceneNode>;
       worldEntitiesData: { id: string; x: number; y: number }[] | null;
     };
-    const engine = (globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }).engine;
-    const scene = engine?.director.getScene();
-    let managers: Probe | null = null;
-    let camera: Probe | null = null;
-    let worldRoot: Probe | null = null;
-    scene?.walk((node) => {
-      if (node.name === "managers") managers = node;
-      if (node.name === "main-camera") camera = node;
-      if (node.name === "world-root") worldRoot = node;
-    });
-    const found = managers as Probe | null;
-    const eye = camera as Probe | null;
-    const root = worldRoot as Probe | null;
-    const streamer = found?.getComponent("WorldStreamerManager") as Streamer | null;
-    const game = found?.getComponent("GameManager") as { focusedPlayer: { node: Probe } | null } | null;
+    const eye = kit.find("main-camera", true);
+    const root = kit.find("world-root", true);
+    const streamer = kit.component<Streamer>("WorldStreamerManager");
+    const game = kit.component<{ focusedPlayer: { node: SceneNode } | null }>("GameManager");
     if (!streamer || !eye || !root || !game) return null;
     // 960 × 540 design units on a 16:9 page.
     const half = { x: 480, y: 270 };
@@ -75,31 +56,6 @@ function readStream(page: Page): Promise<StreamView | null> {
   });
 }
 
-/** Clicks the middle of the active node of that name once it is there and no splash covers it. */
-async function clickNode(page: Page, name: string): Promise<void> {
-  const handle = await page.waitForFunction(
-    (wanted) => {
-      type Probe = { name: string; activeInHierarchy: boolean; worldPosition: { x: number; y: number } };
-      type Tree = Probe & { walk(visit: (node: Probe) => void): void };
-      const scene = (
-        globalThis as unknown as { engine?: { director: { getScene(): Tree | null } } }
-      ).engine?.director.getScene();
-      const seen: { at: { x: number; y: number } | null; covered: boolean } = { at: null, covered: false };
-      scene?.walk((node) => {
-        seen.covered ||= node.name === "splash";
-        if (!seen.at && node.name === wanted && node.activeInHierarchy)
-          seen.at = { x: node.worldPosition.x, y: node.worldPosition.y };
-      });
-      return seen.covered ? null : seen.at;
-    },
-    name,
-    { timeout: 30_000, polling: 100 },
-  );
-  const at = (await handle.jsonValue()) as { x: number; y: number };
-  const scale = (page.viewportSize()?.height ?? 540) / 540;
-  await page.mouse.click(at.x * scale, (page.viewportSize()?.height ?? 540) - at.y * scale);
-}
-
 /**
  * Waits until the camera has caught up with the player (a landing moves the player across the map
  * at once, the camera eases after it) and a streaming pass has run since.
@@ -117,11 +73,9 @@ it("streams the world around the landed player, flies bullets and follows the wa
   const errors = collectPageErrors(page);
   const logs: string[] = [];
   page.on("console", (message) => logs.push(message.text()));
-  await page.goto(
-    `${session.client.url}?gamePort=${running.services.gamePort}&cataloguePort=${running.services.cataloguePort}`,
-  );
-  await clickNode(page, "ok-button");
-  await clickNode(page, "play-button");
+  await page.goto(clientAddress(session.client, running.services));
+  await passWarning(page, "desktop");
+  await press(page, "desktop", "play-button");
   await expect
     .poll(() => logs.some((line) => line.endsWith(" joined my_room")), { timeout: 30_000 })
     .toBe(true);
