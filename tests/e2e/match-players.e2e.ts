@@ -5,9 +5,7 @@
 // test-results/screenshots/.
 import { matchMaker } from "@colyseus/core";
 import type { CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEFAULT_CATALOGUE_DIR, DEFAULT_RESOURCES_DIR } from "../../server/src/config/Settings.ts";
-import { type LocalServices, startLocalServices } from "../../server/src/rooms/fixtures/localServices.ts";
+import { describe, expect, it } from "vitest";
 import type { MatchRoom } from "../../server/src/rooms/MatchRoom.ts";
 import type { MatchState } from "../../server/src/schema/MatchState.ts";
 import { CLIENT_ALLOW_BOT, CLIENT_MOVE_INPUT } from "../../shared/Constants.ts";
@@ -20,24 +18,23 @@ import {
   saveScreenshot,
   useClientInChromium,
 } from "./support/browser.ts";
+import { useMatchServices } from "./support/matchServices.ts";
+import {
+  clientAddress,
+  inScene,
+  passWarning,
+  press,
+  type SceneNode,
+  sceneName,
+  toPage,
+} from "./support/scene.ts";
 
 const PLAYERS = 4;
 /** A name with markup characters: the label shows whatever the server keeps of it, as text. */
 const GUEST_NAME = "<b>Guest</b> & co";
 
 const session = useClientInChromium();
-let services: LocalServices;
-
-beforeAll(async () => {
-  services = await startLocalServices({
-    playersToStart: PLAYERS,
-    matchPace: 3,
-    resourcesDir: DEFAULT_RESOURCES_DIR,
-    catalogueDir: DEFAULT_CATALOGUE_DIR,
-    catalogueOrigins: [new URL(session.client.url).origin],
-  });
-});
-afterAll(() => services?.close());
+const running = useMatchServices(session, { playersToStart: PLAYERS, matchPace: 3 });
 
 type Spot = { x: number; y: number };
 type PlayersView = {
@@ -51,43 +48,22 @@ type PlayersView = {
 
 /** Runs in the page: what the match shows of its players, read from the node tree. */
 function readPlayers(page: Page): Promise<PlayersView | null> {
-  return page.evaluate(() => {
-    type Probe = {
-      name: string;
-      active: boolean;
-      activeInHierarchy: boolean;
-      children: Probe[];
-      worldPosition: { x: number; y: number };
-      getComponent(n: string): Record<string, unknown> | null;
-      getChildByName(n: string): Probe | null;
-      walk(v: (n: Probe) => void): void;
-    };
-    const scene = (
-      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
-    ).engine?.director.getScene();
-    if (scene?.name !== "test-grounds") return null;
-    const named = (wanted: string): Probe | null => {
-      let found: Probe | null = null;
-      scene.walk((node) => {
-        if (!found && node.name === wanted) found = node;
-      });
-      return found;
-    };
-    const spot = (node: Probe | null) => (node ? { x: node.worldPosition.x, y: node.worldPosition.y } : null);
-    const worn = (node: Probe) => {
+  return inScene(page, (scene, kit) => {
+    if (scene.name !== "test-grounds") return null;
+    const spot = (node: SceneNode | null) =>
+      node ? { x: node.worldPosition.x, y: node.worldPosition.y } : null;
+    const worn = (node: SceneNode) => {
       const chest = node.getChildByName("character")?.getChildByName("chest");
       return (chest?.children.length ?? 0) > 0;
     };
-    const root = named("world-root");
+    const root = kit.find("world-root", true);
     const children = root?.children.filter((child) => child.activeInHierarchy) ?? [];
     const localNode = children.find((child) => child.getComponent("Player")) ?? null;
-    const local = localNode?.getComponent("Player") as { isTeleporting: boolean; isDead: boolean } | null;
+    const local = localNode?.getComponent<{ isTeleporting: boolean; isDead: boolean }>("Player");
     const weaponSocket = localNode?.getChildByName("character")?.getChildByName("weapon");
     // The local player's own bullets: they carry its node's name as their owner.
     const bullets = children
-      .filter(
-        (child) => (child.getComponent("Bullet") as { ownerId?: string } | null)?.ownerId === localNode?.name,
-      )
+      .filter((child) => child.getComponent<{ ownerId?: string }>("Bullet")?.ownerId === localNode?.name)
       .map((child) => {
         const start = (child.getComponent("Bullet") as { startPoint: Spot }).startPoint;
         return { at: spot(child) as Spot, start: { x: start.x, y: start.y } };
@@ -118,59 +94,11 @@ function readPlayers(page: Page): Promise<PlayersView | null> {
       bullets,
       remotes,
       rings: {
-        move: spot(named("MovementJoystick")?.getChildByName("Ring") ?? null),
-        aim: spot(named("AimJoystick")?.getChildByName("Ring") ?? null),
+        move: spot(kit.find("MovementJoystick", true)?.getChildByName("Ring") ?? null),
+        aim: spot(kit.find("AimJoystick", true)?.getChildByName("Ring") ?? null),
       },
     };
   });
-}
-
-async function nodeCentre(page: Page, name: string): Promise<Spot> {
-  const handle = await page.waitForFunction(
-    (wanted) => {
-      type Probe = {
-        name: string;
-        activeInHierarchy: boolean;
-        worldPosition: { x: number; y: number };
-        walk(v: (n: Probe) => void): void;
-      };
-      const scene = (
-        globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
-      ).engine?.director.getScene();
-      let found: Spot | null = null;
-      scene?.walk((node) => {
-        if (!found && node.name === wanted && node.activeInHierarchy)
-          found = { x: node.worldPosition.x, y: node.worldPosition.y };
-      });
-      return found;
-    },
-    name,
-    { timeout: 30_000, polling: 100 },
-  );
-  const place: unknown = await handle.jsonValue();
-  return place as Spot;
-}
-
-/** UI space (design units, y up) to the page's CSS pixels. */
-function toPage(page: Page, at: Spot): Spot {
-  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-  const scale = viewport.height / 540;
-  return { x: at.x * scale, y: viewport.height - at.y * scale };
-}
-
-async function press(page: Page, profile: ProfileName, name: string): Promise<void> {
-  const at = toPage(page, await nodeCentre(page, name));
-  if (profile === "phone") await page.touchscreen.tap(at.x, at.y);
-  else await page.mouse.click(at.x, at.y);
-}
-
-function sceneName(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      (
-        globalThis as unknown as { engine?: { director: { getScene(): { name: string } | null } } }
-      ).engine?.director.getScene()?.name ?? null,
-  );
 }
 
 /** The server's record of a player in the room the page joined. */
@@ -215,12 +143,8 @@ async function joinBattle(profile: ProfileName): Promise<Joined & { close(): Pro
   const errors = collectPageErrors(page);
   const logs: string[] = [];
   page.on("console", (message) => logs.push(message.text()));
-  await page.goto(
-    `${session.client.url}?gamePort=${services.gamePort}&cataloguePort=${services.cataloguePort}`,
-  );
-  await expect.poll(() => nodeCentre(page, "ok-button").then(() => true), { timeout: 30_000 }).toBe(true);
-  await page.waitForTimeout(3500);
-  await press(page, profile, "ok-button");
+  await page.goto(clientAddress(session.client, running.services));
+  await passWarning(page, profile);
   await press(page, profile, "play-button");
   await expect.poll(() => sceneName(page), { timeout: 30_000 }).toBe("test-grounds");
   await expect
@@ -232,7 +156,7 @@ async function joinBattle(profile: ProfileName): Promise<Joined & { close(): Pro
     matchMaker.getLocalRoomById(room.roomId)?.clients.some((client) => client.sessionId === playerId),
   );
   if (!listing) throw new Error("the page's room is not on the server");
-  const guest = await new RoomClient(services.endpoint).joinOrCreate<MatchState>(MATCH_ROOM_NAME, {
+  const guest = await new RoomClient(running.services.endpoint).joinOrCreate<MatchState>(MATCH_ROOM_NAME, {
     playerName: GUEST_NAME,
     cIndex: "smokey",
   });
