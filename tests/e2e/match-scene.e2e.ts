@@ -4,34 +4,17 @@
 // drawn in depth order with pickups on the ground. Screenshots under test-results/screenshots/.
 import { matchMaker } from "@colyseus/core";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { VIEW_BOUNDS } from "../../client/src/world/CameraFollow.ts";
-import { DEFAULT_CATALOGUE_DIR, DEFAULT_RESOURCES_DIR } from "../../server/src/config/Settings.ts";
-import { type LocalServices, startLocalServices } from "../../server/src/rooms/fixtures/localServices.ts";
 import type { MatchState } from "../../server/src/schema/MatchState.ts";
 import { type JoinedRoom, RoomClient } from "../../shared/RoomClient.ts";
 import { MATCH_ROOM_NAME } from "../../shared/RoomContract.ts";
-import {
-  collectPageErrors,
-  openContext,
-  type ProfileName,
-  saveScreenshot,
-  useClientInChromium,
-} from "./support/browser.ts";
+import { collectPageErrors, openContext, saveScreenshot, useClientInChromium } from "./support/browser.ts";
+import { useMatchServices } from "./support/matchServices.ts";
+import { clientAddress, inScene, passWarning, press, type SceneNode, sceneName } from "./support/scene.ts";
 
 const session = useClientInChromium();
-let services: LocalServices;
-
-beforeAll(async () => {
-  services = await startLocalServices({
-    playersToStart: 2,
-    matchPace: 2,
-    resourcesDir: DEFAULT_RESOURCES_DIR,
-    catalogueDir: DEFAULT_CATALOGUE_DIR,
-    catalogueOrigins: [new URL(session.client.url).origin],
-  });
-});
-afterAll(() => services?.close());
+const running = useMatchServices(session, { playersToStart: 2, matchPace: 2 });
 
 /** What the page's match scene shows, read from its node tree. */
 type WorldView = {
@@ -49,31 +32,9 @@ type WorldView = {
 };
 
 function readWorld(page: Page): Promise<WorldView | null> {
-  return page.evaluate(() => {
-    type Probe = {
-      name: string;
-      x: number;
-      y: number;
-      activeInHierarchy: boolean;
-      children: Probe[];
-      worldPosition: { x: number; y: number };
-      getComponent(n: string): ({ spriteFrame?: { name?: string } | null } & Record<string, unknown>) | null;
-      walk(v: (n: Probe) => void): void;
-    };
-    const scene = (
-      globalThis as unknown as { engine?: { director: { getScene(): (Probe & { name: string }) | null } } }
-    ).engine?.director.getScene();
-    if (!scene) return null;
-    let worldRoot: Probe | null = null;
-    let camera: Probe | null = null;
-    let managers: Probe | null = null;
-    scene.walk((node) => {
-      if (node.name === "world-root") worldRoot = node;
-      if (node.name === "main-camera") camera = node;
-      if (node.name === "managers") managers = node;
-    });
-    const root = worldRoot as Probe | null;
-    const eye = camera as Probe | null;
+  return inScene(page, (scene, kit) => {
+    const root = kit.find("world-root", true);
+    const eye = kit.find("main-camera", true);
     if (!root || !eye)
       return {
         scene: scene.name,
@@ -89,17 +50,16 @@ function readWorld(page: Page): Promise<WorldView | null> {
     const sorted = shown.filter((child) => child.getComponent("DynamicSort"));
     let outOfOrder = 0;
     for (let i = 1; i < sorted.length; i++)
-      if ((sorted[i] as Probe).y > (sorted[i - 1] as Probe).y) outOfOrder++;
-    const gameManager = (managers as Probe | null)?.getComponent("GameManager") as {
-      focusedPlayer?: { node: Probe } | null;
-    } | null;
-    const player = gameManager?.focusedPlayer?.node ?? null;
+      if ((sorted[i] as SceneNode).y > (sorted[i - 1] as SceneNode).y) outOfOrder++;
+    const player =
+      kit.component<{ focusedPlayer?: { node: SceneNode } | null }>("GameManager")?.focusedPlayer?.node ??
+      null;
     /** The map sprites the world streamer shows now. */
     function streamedSprites(): string[] {
-      const streamer = (managers as Probe | null)?.getComponent("WorldStreamerManager") as {
-        scene: Map<string, Probe>;
+      const streamer = kit.component<{
+        scene: Map<string, SceneNode>;
         worldEntitiesData: { id: string; spriteName: string }[] | null;
-      } | null;
+      }>("WorldStreamerManager");
       const names = new Map(
         (streamer?.worldEntitiesData ?? []).map((entity) => [entity.id, entity.spriteName]),
       );
@@ -118,66 +78,6 @@ function readWorld(page: Page): Promise<WorldView | null> {
       player: player ? { x: player.worldPosition.x, y: player.worldPosition.y } : null,
     };
   });
-}
-
-/** Where the first active node of that name is, in UI space, once there is one. */
-async function waitForNode(page: Page, name: string): Promise<{ x: number; y: number }> {
-  const at = await page.waitForFunction(
-    (wanted) => {
-      type Probe = {
-        name: string;
-        activeInHierarchy: boolean;
-        worldPosition: { x: number; y: number };
-        walk(v: (n: Probe) => void): void;
-      };
-      const scene = (
-        globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
-      ).engine?.director.getScene();
-      const found: { x: number; y: number }[] = [];
-      scene?.walk((node) => {
-        if (found.length === 0 && node.name === wanted && node.activeInHierarchy)
-          found.push({ x: node.worldPosition.x, y: node.worldPosition.y });
-      });
-      return found[0] ?? null;
-    },
-    name,
-    { timeout: 30_000, polling: 100 },
-  );
-  return (await at.jsonValue()) as { x: number; y: number };
-}
-
-/** Presses the node of that name: a click on the desktop, a tap on the phone (UI space has y up). */
-async function press(page: Page, profile: ProfileName, name: string): Promise<void> {
-  const place = await waitForNode(page, name);
-  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-  const scale = viewport.height / 540;
-  const x = place.x * scale;
-  const y = viewport.height - place.y * scale;
-  if (profile === "phone") await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
-
-function hasNode(page: Page, name: string): Promise<boolean> {
-  return page.evaluate((wanted) => {
-    type Probe = { name: string; walk(v: (n: Probe) => void): void };
-    const scene = (
-      globalThis as unknown as { engine?: { director: { getScene(): Probe | null } } }
-    ).engine?.director.getScene();
-    let found = false;
-    scene?.walk((node) => {
-      found ||= node.name === wanted;
-    });
-    return found;
-  }, name);
-}
-
-async function sceneName(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () =>
-      (
-        globalThis as unknown as { engine?: { director: { getScene(): { name: string } | null } } }
-      ).engine?.director.getScene()?.name ?? null,
-  );
 }
 
 const WALK_KEYS = { right: "d", left: "a", up: "w", down: "s" } as const;
@@ -267,14 +167,8 @@ describe.each(["desktop", "phone"] as const)("the match scene on %s", (profile) 
     const errors = collectPageErrors(page);
     const logs: string[] = [];
     page.on("console", (message) => logs.push(message.text()));
-    await page.goto(
-      `${session.client.url}?gamePort=${services.gamePort}&cataloguePort=${services.cataloguePort}`,
-    );
-
-    await waitForNode(page, "textbox");
-    // The splash lies over the loader for its first seconds and takes every touch meanwhile.
-    await expect.poll(() => hasNode(page, "splash"), { timeout: 20_000 }).toBe(false);
-    await press(page, profile, "ok-button");
+    await page.goto(clientAddress(session.client, running.services));
+    await passWarning(page, profile);
     await press(page, profile, "play-button");
     await expect.poll(() => sceneName(page), { timeout: 30_000 }).toBe("test-grounds");
     const joined = await expect
@@ -291,10 +185,9 @@ describe.each(["desktop", "phone"] as const)("the match scene on %s", (profile) 
     await saveScreenshot(page, `match-${profile}-lobby`);
 
     // A second player fills the match: the countdown runs, the battle lands both.
-    const guest: JoinedRoom<MatchState> = await new RoomClient(services.endpoint).joinOrCreate<MatchState>(
-      MATCH_ROOM_NAME,
-      { playerName: "Guest" },
-    );
+    const guest: JoinedRoom<MatchState> = await new RoomClient(
+      running.services.endpoint,
+    ).joinOrCreate<MatchState>(MATCH_ROOM_NAME, { playerName: "Guest" });
     try {
       await expect.poll(async () => (await readWorld(page))?.focused, { timeout: 40_000 }).toBe(true);
       await expect
