@@ -5,9 +5,7 @@
 // another living player, the way back to the menu, and a second match from there.
 // Screenshots under test-results/screenshots/match-hud-*.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEFAULT_CATALOGUE_DIR, DEFAULT_RESOURCES_DIR } from "../../server/src/config/Settings.ts";
-import { type LocalServices, startLocalServices } from "../../server/src/rooms/fixtures/localServices.ts";
+import { describe, expect, it } from "vitest";
 import {
   collectPageErrors,
   openContext,
@@ -15,6 +13,7 @@ import {
   saveScreenshot,
   useClientInChromium,
 } from "./support/browser.ts";
+import { useMatchServices } from "./support/matchServices.ts";
 import {
   clientAddress,
   inScene,
@@ -30,19 +29,8 @@ import {
 } from "./support/scene.ts";
 
 const session = useClientInChromium();
-let services: LocalServices;
-
-beforeAll(async () => {
-  services = await startLocalServices({
-    playersToStart: 6,
-    // A countdown of 4 s: long enough for a slow page to show it ticking before the battle.
-    matchPace: 3,
-    resourcesDir: DEFAULT_RESOURCES_DIR,
-    catalogueDir: DEFAULT_CATALOGUE_DIR,
-    catalogueOrigins: [new URL(session.client.url).origin],
-  });
-});
-afterAll(() => services?.close());
+// A countdown of 4 s: long enough for a slow page to show it ticking before the battle.
+const running = useMatchServices(session, { playersToStart: 6, matchPace: 3 });
 
 type Watched = { target: string | null; own: string | null; living: string[] };
 
@@ -109,7 +97,7 @@ describe.each((process.env.HUD_PROFILES?.split(",") ?? ["desktop", "phone"]) as 
         await saveScreenshot(page, `match-hud-${profile}-${name}`);
       };
       try {
-        await page.goto(clientAddress(session.client, services));
+        await page.goto(clientAddress(session.client, running.services));
         await passWarning(page, profile);
         await intoMatch(page, profile, shot);
 
