@@ -19,15 +19,7 @@ import {
   useClientInChromium,
 } from "./support/browser.ts";
 import { useMatchServices } from "./support/matchServices.ts";
-import {
-  clientAddress,
-  inScene,
-  passWarning,
-  press,
-  type SceneNode,
-  sceneName,
-  toPage,
-} from "./support/scene.ts";
+import { clientAddress, inScene, playFromStart, type SceneNode, toPage } from "./support/scene.ts";
 
 const PLAYERS = 4;
 /** A name with markup characters: the label shows whatever the server keeps of it, as text. */
@@ -144,9 +136,7 @@ async function joinBattle(profile: ProfileName): Promise<Joined & { close(): Pro
   const logs: string[] = [];
   page.on("console", (message) => logs.push(message.text()));
   await page.goto(clientAddress(session.client, running.services));
-  await passWarning(page, profile);
-  await press(page, profile, "play-button");
-  await expect.poll(() => sceneName(page), { timeout: 30_000 }).toBe("test-grounds");
+  await playFromStart(page, profile);
   await expect
     .poll(() => logs.some((line) => line.endsWith(" joined my_room")), { timeout: 30_000 })
     .toBe(true);

@@ -11,7 +11,7 @@ import { type JoinedRoom, RoomClient } from "../../shared/RoomClient.ts";
 import { MATCH_ROOM_NAME } from "../../shared/RoomContract.ts";
 import { collectPageErrors, openContext, saveScreenshot, useClientInChromium } from "./support/browser.ts";
 import { useMatchServices } from "./support/matchServices.ts";
-import { clientAddress, inScene, passWarning, press, type SceneNode, sceneName } from "./support/scene.ts";
+import { clientAddress, inScene, playFromStart, type SceneNode } from "./support/scene.ts";
 
 const session = useClientInChromium();
 const running = useMatchServices(session, { playersToStart: 2, matchPace: 2 });
@@ -168,9 +168,7 @@ describe.each(["desktop", "phone"] as const)("the match scene on %s", (profile) 
     const logs: string[] = [];
     page.on("console", (message) => logs.push(message.text()));
     await page.goto(clientAddress(session.client, running.services));
-    await passWarning(page, profile);
-    await press(page, profile, "play-button");
-    await expect.poll(() => sceneName(page), { timeout: 30_000 }).toBe("test-grounds");
+    await playFromStart(page, profile);
     const joined = await expect
       .poll(() => logs.find((line) => line.endsWith(" joined my_room")), { timeout: 30_000 })
       .toBeDefined()

@@ -2,6 +2,7 @@
 // `globalThis.engine`, whose director holds the loaded scene; UI space is the 960 × 540 design
 // space fitted to the page's height, with y up from the bottom.
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import type { LocalServices } from "../../../server/src/rooms/fixtures/localServices.ts";
 import type { ProfileName, ServedClient } from "./browser.ts";
 
@@ -185,6 +186,13 @@ export async function passWarning(page: Page, profile: ProfileName): Promise<voi
     await page.waitForTimeout(100);
   }
   await press(page, profile, "ok-button");
+}
+
+/** From the start-up warning into the match: the warning passed, play pressed, "test-grounds" loaded. */
+export async function playFromStart(page: Page, profile: ProfileName): Promise<void> {
+  await passWarning(page, profile);
+  await press(page, profile, "play-button");
+  await expect.poll(() => sceneName(page), { timeout: 30_000 }).toBe("test-grounds");
 }
 
 /** The visible area in design units: 540 high, as wide as the page's shape makes it. */
