@@ -270,9 +270,11 @@ export class InGamePanel extends Component {
     node.getComponent(HitText)?.setProperties(text);
   }
 
-  // ---- helpers ----
-
-  private fillPool<T extends LogText | HitText>(pool: NodePool<T>, prefab: Prefab | null, count: number): void {
+  private fillPool<T extends LogText | HitText>(
+    pool: NodePool<T>,
+    prefab: Prefab | null,
+    count: number,
+  ): void {
     if (!prefab) return;
     for (let i = 0; i < count; i++) pool.put(instantiate(prefab));
   }
