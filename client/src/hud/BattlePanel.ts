@@ -85,7 +85,8 @@ export class BattlePanel extends Component {
   selectWeapon(toggle: Toggle): void {
     Logger.log("Selecting hapeens here");
     const player = NetworkManager.LocalPlayer;
-    Logger.log(player);
+    // By name: a browser console keeps what it is handed, and the player holds the whole scene.
+    Logger.log(player ? `Local player ${player.node.name}` : "No local player");
     if (!player) return;
     this.weaponSlots.forEach((slot, index) => {
       if (slot.toggle === toggle) player.selectSlot(index);
