@@ -383,11 +383,12 @@ async function playMatch(page: Page, profile: ProfileName, round: number): Promi
   const after = await localPlayer(page);
   expect(taken === PICKUP_SHIELD ? after.shield > 0 : after.spare === taken).toBe(true);
 
-  // The match plays out: the game-over screen once the player falls or wins, its buttons grown.
+  // The match plays out: the game-over screen once the player falls or wins, its buttons grown
+  // after a sequence of about 9 s of the page's time (a page slowed by a busy machine runs it slower).
   await whenShown(page, "game-over-panel", 150_000);
   await expect
     .poll(async () => (await look(page, "exit")).find((node) => node.active)?.scale ?? 0, {
-      timeout: 15_000,
+      timeout: 45_000,
     })
     .toBeCloseTo(1, 2);
   await page.waitForTimeout(300);
