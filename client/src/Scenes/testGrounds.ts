@@ -59,7 +59,7 @@ function worldNode(parent: Node, name: string, x = 0, y = 0): Node {
   return node;
 }
 
-/** The ground tiles, first in the world so everything else draws over them. */
+/** The ground tiles, first in the world so everything else draws over them; opaque, so drawn without blending. */
 function buildGround(world: Node): void {
   const ground = worldNode(world, "ground");
   const perSide = TEST_GROUNDS.groundTilesPerSide;
@@ -71,7 +71,7 @@ function buildGround(world: Node): void {
       y: row * TEST_GROUNDS.groundTileSize,
     });
     tile.layer = Layers.WORLD;
-    tile.addComponent(Sprite).spriteFrame = frame(name);
+    tile.addComponent(Sprite, { spriteFrame: frame(name), opaque: true });
   });
 }
 

@@ -166,6 +166,22 @@ describe("one Pixi object for a node that only shows something", () => {
     expect(labels(world)).toEqual(["ground", "trees"]);
   });
 
+  it("draws a sprite marked opaque without blending, also once it is SLICED, and blends it again when unmarked", () => {
+    const trees = scene.getChildByName("trees") as Node;
+    const sprite = trees.addComponent(Sprite, { spriteFrame: dot() });
+    mirror.sync(scene, context);
+    expect(childAt(world, 1).blendMode).toBe("normal");
+    sprite.opaque = true;
+    mirror.sync(scene, context);
+    expect(childAt(world, 1).blendMode).toBe("none");
+    sprite.type = SpriteType.SLICED;
+    mirror.sync(scene, context);
+    expect(childAt(world, 1).blendMode).toBe("none");
+    sprite.opaque = false;
+    mirror.sync(scene, context);
+    expect(childAt(world, 1).blendMode).toBe("normal");
+  });
+
   it("carries the node's scale, opacity and activity on top of the sprite's own size and colour", () => {
     const trees = scene.getChildByName("trees") as Node;
     trees.addComponent(UITransform).setContentSize(40, 20);

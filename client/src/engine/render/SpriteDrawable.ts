@@ -37,6 +37,7 @@ export class SpriteDrawable implements Drawable {
     }
     display.tint = rgbOf(sprite.color);
     display.alpha = sprite.color.a / 255;
+    display.blendMode = sprite.opaque ? "none" : "normal";
   }
 
   /** The display for the sprite's type; the node view picks up a replaced one. */

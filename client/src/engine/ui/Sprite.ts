@@ -20,6 +20,7 @@ export class Sprite extends UIRenderer {
   private mode: SizeMode = SizeMode.RAW;
   private readonly tint = new Color(255, 255, 255, 255);
   private drawType: SpriteType = SpriteType.SIMPLE;
+  private opaquePicture = false;
   /** Borders of a SLICED picture that keep their size, in frame pixels: left, right, top, bottom. */
   private readonly borders = { left: 0, right: 0, top: 0, bottom: 0 };
 
@@ -44,6 +45,18 @@ export class Sprite extends UIRenderer {
   }
   set type(value: SpriteType) {
     this.drawType = value;
+    this.markAppearanceChanged();
+  }
+  /**
+   * The picture has no transparent pixel and the colour no alpha: it is drawn without blending,
+   * which spares reading what lies under it (large pictures such as ground tiles).
+   */
+  get opaque(): boolean {
+    return this.opaquePicture;
+  }
+  set opaque(value: boolean) {
+    if (value === this.opaquePicture) return;
+    this.opaquePicture = value;
     this.markAppearanceChanged();
   }
   get insets(): Readonly<{ left: number; right: number; top: number; bottom: number }> {
