@@ -23,6 +23,7 @@ import { buildHud, HUD_PRELOAD } from "./testGrounds/hud.ts";
 import { buildPlayerControls, JOYSTICK_PRELOAD } from "./testGrounds/joysticks.ts";
 import { buildNavMeshOverlay } from "./testGrounds/navMeshOverlay.ts";
 import { localPlayerPrefab, PLAYER_PRELOAD, remotePlayerPrefab } from "./testGrounds/playerPrefabs.ts";
+import { StormEdgeCulling } from "./testGrounds/StormEdgeCulling.ts";
 import { addWorldManagers, WORLD_PRELOAD } from "./testGrounds/worldPrefabs.ts";
 
 export const TEST_GROUNDS = {
@@ -78,7 +79,7 @@ function buildGround(world: Node): void {
 /**
  * The safe area's shape in the world, drawn as its edge; the network manager sizes and moves it.
  * It covers the whole map at first. No stencil: one as wide as the map halves the frame rate of a
- * software-drawn page, and nothing is clipped by it.
+ * software-drawn page, and nothing is clipped by it. It is drawn only while its ring is in view.
  */
 function buildStormMask(world: Node): Node {
   const half = TEST_GROUNDS.mapSize / 2;
@@ -92,6 +93,7 @@ function buildStormMask(world: Node): Node {
   const edge = mask.addComponent(Sprite);
   edge.sizeMode = SizeMode.CUSTOM;
   edge.spriteFrame = frame(TEST_GROUNDS.stormZone);
+  mask.addComponent(StormEdgeCulling);
   return mask;
 }
 

@@ -1,0 +1,58 @@
+// The storm's edge is one picture stretched over the whole safe zone: blending it costs every
+// pixel of the screen, though only its ring shows. It is left undrawn while the view lies wholly
+// inside the ring's clear middle or wholly outside the ring.
+import { Camera, Component, registerComponent, Sprite, UITransform, view } from "../../engine/index.ts";
+
+/** The ring's inner edge, as a share of the picture's half-size: the picture is clear inside it. */
+const CLEAR_INSIDE = 0.88;
+/** World units added around the view, so the ring is drawn a little before it enters the view. */
+const VIEW_MARGIN = 64;
+
+/** An axis-aligned box by its centre and half-extents, in world units. */
+interface Box {
+  x: number;
+  y: number;
+  halfWidth: number;
+  halfHeight: number;
+}
+
+/** Whether any of the ring pictured in `ring` (an ellipse filling the box) lies in `seen`. */
+function ringInView(ring: Box, seen: Box): boolean {
+  if (ring.halfWidth <= 0 || ring.halfHeight <= 0) return false;
+  // In units of the ring's half-extents the ring's outer edge is the unit circle.
+  const left = (seen.x - seen.halfWidth - ring.x) / ring.halfWidth;
+  const right = (seen.x + seen.halfWidth - ring.x) / ring.halfWidth;
+  const bottom = (seen.y - seen.halfHeight - ring.y) / ring.halfHeight;
+  const top = (seen.y + seen.halfHeight - ring.y) / ring.halfHeight;
+  const nearX = Math.max(left, 0, -right);
+  const nearY = Math.max(bottom, 0, -top);
+  if (nearX * nearX + nearY * nearY >= 1) return false;
+  const farX = Math.max(-left, right);
+  const farY = Math.max(-bottom, top);
+  return farX * farX + farY * farY > CLEAR_INSIDE * CLEAR_INSIDE;
+}
+
+export class StormEdgeCulling extends Component {
+  private readonly ring: Box = { x: 0, y: 0, halfWidth: 0, halfHeight: 0 };
+  private readonly seen: Box = { x: 0, y: 0, halfWidth: 0, halfHeight: 0 };
+
+  protected override lateUpdate(): void {
+    const edge = this.getComponent(Sprite);
+    const transform = this.getComponent(UITransform);
+    const camera = Camera.main;
+    if (!edge || !transform || !camera) return;
+    const at = this.node.worldPosition;
+    Object.assign(this.ring, {
+      x: at.x,
+      y: at.y,
+      halfWidth: transform.width / 2,
+      halfHeight: transform.height / 2,
+    });
+    const eye = camera.node.worldPosition;
+    const halfHeight = camera.orthoHeight + VIEW_MARGIN;
+    const halfWidth = camera.orthoHeight * view.frameAspect + VIEW_MARGIN;
+    Object.assign(this.seen, { x: eye.x, y: eye.y, halfWidth, halfHeight });
+    edge.enabled = ringInView(this.ring, this.seen);
+  }
+}
+registerComponent("StormEdgeCulling", StormEdgeCulling);
