@@ -18,12 +18,12 @@ import { AudioListener } from "../world/AudioListener.ts";
 import { CameraFollow } from "../world/CameraFollow.ts";
 import { CameraShake } from "../world/CameraShake.ts";
 import { CameraSystem } from "../world/CameraSystem.ts";
+import { StormEdgeCulling } from "../world/StormEdgeCulling.ts";
 import { frame, framesToPreload, uiNode } from "./menuKit.ts";
 import { buildHud, HUD_PRELOAD } from "./testGrounds/hud.ts";
 import { buildPlayerControls, JOYSTICK_PRELOAD } from "./testGrounds/joysticks.ts";
 import { buildNavMeshOverlay } from "./testGrounds/navMeshOverlay.ts";
 import { localPlayerPrefab, PLAYER_PRELOAD, remotePlayerPrefab } from "./testGrounds/playerPrefabs.ts";
-import { StormEdgeCulling } from "./testGrounds/StormEdgeCulling.ts";
 import { addWorldManagers, WORLD_PRELOAD } from "./testGrounds/worldPrefabs.ts";
 
 export const TEST_GROUNDS = {

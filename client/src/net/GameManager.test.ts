@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { LiteEvent } from "../common/LiteEvent.ts";
 import { game, Node, resetEngine, type VirtualClock } from "../engine/index.ts";
+import { runUntil } from "../startup/fixtures/frames.ts";
 import { DynamicSort } from "./DynamicSort.ts";
 import { type OpenMatch, openTestGrounds } from "./fixtures/matchScene.ts";
 import { GameManager } from "./GameManager.ts";
@@ -31,7 +32,8 @@ const order = (nodes: readonly Node[]) => nodes[0]?.parent?.children.map((child)
 
 describe("GameManager", () => {
   it("runs the match at 59 frames per second with the game design loaded and the map quorvale", async () => {
-    await clock.advanceAsync(100);
+    // The design file comes off the disk: frames run until it has, however busy the machine.
+    await runUntil(clock, () => GameManager.gameDesign.has("CharacterRunSpeed"));
     expect(game.frameRate).toBe(59);
     expect(GameManager.gameDesign.get("CharacterWalkSpeed")).toBe(12);
     expect(GameManager.gameDesign.get("CharacterRunSpeed")).toBe(10);

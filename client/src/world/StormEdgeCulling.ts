@@ -1,7 +1,7 @@
 // The storm's edge is one picture stretched over the whole safe zone: blending it costs every
 // pixel of the screen, though only its ring shows. It is left undrawn while the view lies wholly
 // inside the ring's clear middle or wholly outside the ring.
-import { Camera, Component, registerComponent, Sprite, UITransform, view } from "../../engine/index.ts";
+import { Camera, Component, registerComponent, Sprite, UITransform, view } from "../engine/index.ts";
 
 /** The ring's inner edge, as a share of the picture's half-size: the picture is clear inside it. */
 const CLEAR_INSIDE = 0.88;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetEngine, Sprite, UITransform, type VirtualClock } from "../../engine/index.ts";
-import { type OpenMatch, openTestGrounds } from "../../net/fixtures/matchScene.ts";
+import { resetEngine, Sprite, UITransform, type VirtualClock } from "../engine/index.ts";
+import { type OpenMatch, openTestGrounds } from "../net/fixtures/matchScene.ts";
 
 let clock: VirtualClock;
 let match: OpenMatch;
