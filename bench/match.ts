@@ -27,11 +27,11 @@ import {
   streamObjects,
 } from "./match/arsenal.ts";
 import { measureBrowser, reportBrowser } from "./match/browser.ts";
+import { budgetShare, FRAME_BUDGET_MS } from "./match/frameBudget.ts";
 import { bytesByFile, bytesThrough, sampleAllocations, totalBytes } from "./match/heapSampling.ts";
 import { measureLiveMatch, reportLiveMatch } from "./match/liveMatch.ts";
 import { measurePlayers, reportPlayers } from "./match/players.ts";
 
-const FRAME_BUDGET_MS = 16.9;
 const GOAL_RATIO = 0.02;
 const PLAYERS = 16;
 const STREAMED_OBJECTS = 200;
@@ -182,17 +182,14 @@ async function measureCore(): Promise<CoreFigures> {
   };
 }
 
-const ratio = (ms: number) =>
-  `${(ms / FRAME_BUDGET_MS).toFixed(4)} (${((ms / FRAME_BUDGET_MS) * 100).toFixed(2)}%)`;
-
 function reportCore(figures: CoreFigures): void {
   const verdict = figures.frameMs / FRAME_BUDGET_MS < GOAL_RATIO ? "within" : "OVER";
   console.log(
     `match frame, ${PLAYERS} player records moving, ${STREAMED_OBJECTS} streamed objects, ${BULLETS} bullets, ${figures.sortedObjects} depth-sorted: ` +
-      `${figures.frameMs.toFixed(4)} ms, ratio ${ratio(figures.frameMs)}, ${verdict} the goal of ${GOAL_RATIO * 100}%`,
+      `${figures.frameMs.toFixed(4)} ms, ratio ${budgetShare(figures.frameMs)}, ${verdict} the goal of ${GOAL_RATIO * 100}%`,
   );
   console.log(
-    `  of which the depth ordering: ${figures.sortMs.toFixed(4)} ms, ratio ${ratio(figures.sortMs)}`,
+    `  of which the depth ordering: ${figures.sortMs.toFixed(4)} ms, ratio ${budgetShare(figures.sortMs)}`,
   );
   console.log(
     `  bytes allocated per frame once steady: ${figures.bytesPerFrame.toFixed(1)} in all (the stand-in room's reports included), ` +

@@ -16,9 +16,9 @@ import { localPlayerPrefab } from "../../client/src/Scenes/testGrounds/playerPre
 import { testGroundsScene } from "../../client/src/Scenes/testGrounds.ts";
 import { WorldStreamerManager } from "../../client/src/world/WorldStreamerManager.ts";
 import type { WeaponProps } from "../../shared/WeaponProps.ts";
+import { budgetShare } from "./frameBudget.ts";
 import { bytesThrough, sampleAllocations, totalBytes } from "./heapSampling.ts";
 
-const FRAME_BUDGET_MS = 16.9;
 const LOAD_WAIT_MS = 30_000;
 const WARM_UP_FRAMES = 1000;
 const TIMED_FRAMES = 2000;
@@ -188,23 +188,21 @@ export async function measureArsenal(): Promise<ArsenalFigures> {
   };
 }
 
-const ratio = (ms: number) =>
-  `${(ms / FRAME_BUDGET_MS).toFixed(4)} (${((ms / FRAME_BUDGET_MS) * 100).toFixed(2)}%)`;
 const bytes = (a: FrameAllocations) =>
   `${a.total.toFixed(1)} in all, ${a.arsenal.toFixed(1)} by weapons, pickups and streaming, ${a.physics.toFixed(1)} by the physics library`;
 
 export function reportArsenal(figures: ArsenalFigures): void {
   const bulletMs = Math.max(0, figures.bulletsFrameMs - figures.baseFrameMs);
   console.log(
-    `match scene, ${figures.streamedObjects} streamed objects: headless frame ${figures.baseFrameMs.toFixed(4)} ms, ratio ${ratio(figures.baseFrameMs)}`,
+    `match scene, ${figures.streamedObjects} streamed objects: headless frame ${figures.baseFrameMs.toFixed(4)} ms, ratio ${budgetShare(figures.baseFrameMs)}`,
   );
   console.log(`  bytes per frame: ${bytes(figures.base)}`);
   console.log(
-    `  with ${BULLETS} bullets in flight: ${figures.bulletsFrameMs.toFixed(4)} ms, ratio ${ratio(figures.bulletsFrameMs)}; the bullets' share ${ratio(bulletMs)}`,
+    `  with ${BULLETS} bullets in flight: ${figures.bulletsFrameMs.toFixed(4)} ms, ratio ${budgetShare(figures.bulletsFrameMs)}; the bullets' share ${budgetShare(bulletMs)}`,
   );
   console.log(`  bytes per frame: ${bytes(figures.bullets)}`);
   console.log(
-    `  one streaming pass over the map: ${figures.passMs.toFixed(4)} ms, ratio ${ratio(figures.passMs)} (twice a second), ${figures.passBytes.toFixed(1)} bytes`,
+    `  one streaming pass over the map: ${figures.passMs.toFixed(4)} ms, ratio ${budgetShare(figures.passMs)} (twice a second), ${figures.passBytes.toFixed(1)} bytes`,
   );
 }
 

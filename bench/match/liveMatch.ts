@@ -22,9 +22,9 @@ import { installCatalogue } from "../../client/src/player/fixtures/playersMatch.
 import { testGroundsScene } from "../../client/src/Scenes/testGrounds.ts";
 import { Endpoints } from "../../client/src/startup/Endpoints.ts";
 import { CLIENT_ALLOW_BOT, GS_BATTLE } from "../../shared/Constants.ts";
+import { budgetShare, FRAME_BUDGET_MS } from "./frameBudget.ts";
 import { startLiveServer } from "./liveServer.ts";
 
-const FRAME_BUDGET_MS = 16.9;
 const GOAL_RATIO = 0.03;
 const PLAYERS = 16;
 const MEASURED_BATTLE_FRAMES = 1200;
@@ -119,15 +119,12 @@ export async function measureLiveMatch(): Promise<LiveFrameFigures> {
   }
 }
 
-const share = (ms: number) =>
-  `${(ms / FRAME_BUDGET_MS).toFixed(4)} (${((ms / FRAME_BUDGET_MS) * 100).toFixed(2)}%)`;
-
 export function reportLiveMatch(figures: LiveFrameFigures): void {
   const verdict = figures.meanMs / FRAME_BUDGET_MS < GOAL_RATIO ? "within" : "OVER";
   console.log(
     `live match frame, ${figures.players} players on a real server, ${figures.frames} battle frames paced in real time: ` +
-      `mean ${figures.meanMs.toFixed(3)} ms, ratio ${share(figures.meanMs)}, ${verdict} the goal of ${GOAL_RATIO * 100}%; ` +
-      `99th percentile ${share(figures.p99Ms)}, longest ${share(figures.maxMs)}`,
+      `mean ${figures.meanMs.toFixed(3)} ms, ratio ${budgetShare(figures.meanMs)}, ${verdict} the goal of ${GOAL_RATIO * 100}%; ` +
+      `99th percentile ${budgetShare(figures.p99Ms)}, longest ${budgetShare(figures.maxMs)}`,
   );
 }
 

@@ -23,9 +23,9 @@ import { localPlayerPrefab, remotePlayerPrefab } from "../../client/src/Scenes/t
 import { testGroundsScene } from "../../client/src/Scenes/testGrounds.ts";
 import { PICKUP_ASSAULT_RIFLE, PICKUP_PISTOL, PICKUP_SHOTGUN, PICKUP_SMG } from "../../shared/Constants.ts";
 import { armouryAndMapLoaded, MAP_CENTRE, stepUntil } from "./arsenal.ts";
+import { budgetShare, FRAME_BUDGET_MS } from "./frameBudget.ts";
 import { bytesThrough, sampleAllocations, totalBytes } from "./heapSampling.ts";
 
-const FRAME_BUDGET_MS = 16.9;
 const GOAL_RATIO = 0.03;
 const REMOTE_PLAYERS = 15;
 const WARM_UP_FRAMES = 600;
@@ -199,18 +199,16 @@ export async function measurePlayers(): Promise<PlayersFigures> {
 }
 
 export function reportPlayers(figures: PlayersFigures): void {
-  const ratio = (ms: number) =>
-    `${(ms / FRAME_BUDGET_MS).toFixed(4)} (${((ms / FRAME_BUDGET_MS) * 100).toFixed(2)}%)`;
   const share = Math.max(0, figures.playersFrameMs - figures.baseFrameMs);
   const verdict = share / FRAME_BUDGET_MS < GOAL_RATIO ? "within" : "OVER";
   console.log(
-    `match scene without players, headless frame: ${figures.baseFrameMs.toFixed(4)} ms, ratio ${ratio(figures.baseFrameMs)}`,
+    `match scene without players, headless frame: ${figures.baseFrameMs.toFixed(4)} ms, ratio ${budgetShare(figures.baseFrameMs)}`,
   );
   console.log(
-    `  with the local player and ${REMOTE_PLAYERS} remote players animating, aiming and firing: ${figures.playersFrameMs.toFixed(4)} ms, ratio ${ratio(figures.playersFrameMs)}`,
+    `  with the local player and ${REMOTE_PLAYERS} remote players animating, aiming and firing: ${figures.playersFrameMs.toFixed(4)} ms, ratio ${budgetShare(figures.playersFrameMs)}`,
   );
   console.log(
-    `  the players' share: ${share.toFixed(4)} ms, ratio ${ratio(share)}, ${verdict} the goal of ${GOAL_RATIO * 100}%`,
+    `  the players' share: ${share.toFixed(4)} ms, ratio ${budgetShare(share)}, ${verdict} the goal of ${GOAL_RATIO * 100}%`,
   );
   console.log(`  the local player fired ${figures.shotsPerSecond.toFixed(2)} shots a second`);
   const bytes = (allocations: PlayerAllocations) =>
