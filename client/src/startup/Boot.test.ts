@@ -173,9 +173,10 @@ describe("Boot.LoadScene", () => {
       build: () => {},
     });
     Boot.LoadScene("test-grounds");
+    // The missing file's read fails off the main loop, so its error comes when the disk answers.
+    await runUntil(clock, () => logs.some((record) => record.level === "error"));
     await runFrames(clock, 3);
     expect(Boot.SceneToLoad).toBe("main");
     expect(onScene("menu")()).toBe(true);
-    expect(logs.some((record) => record.level === "error")).toBe(true);
   });
 });
