@@ -210,7 +210,11 @@ describe.each(["desktop", "phone"] as const)("the match scene on %s", (profile) 
       await expect.poll(lag, { timeout: 30_000 }).toBeLessThan(5);
       const world = (await readWorld(page)) as WorldView;
       await saveScreenshot(page, `match-${profile}-landed`);
-      expect(world.outOfOrder).toBe(0);
+      // The order is made once a frame, before the players glide on in theirs: two walkers at
+      // nearly the same height can be read a frame apart, so look again until a read is settled.
+      await expect
+        .poll(async () => (await readWorld(page))?.outOfOrder, { timeout: 10_000, interval: 50 })
+        .toBe(0);
       expect(world.pickups).toBeGreaterThan(0);
       const kinds = world.objects.join(" ");
       expect(kinds).toMatch(/tree|pine/);
