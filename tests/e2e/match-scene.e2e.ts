@@ -23,8 +23,6 @@ type WorldView = {
   /** Sprite frame names of the shown map objects, in drawing order. */
   objects: string[];
   pickups: number;
-  /** Where the pickups lie, world units. */
-  pickupPlaces: { x: number; y: number }[];
   /** Depth-sorted children of the world root whose order is not lowest-on-screen last. */
   outOfOrder: number;
   camera: { x: number; y: number };
@@ -41,7 +39,6 @@ function readWorld(page: Page): Promise<WorldView | null> {
         focused: false,
         objects: [],
         pickups: 0,
-        pickupPlaces: [],
         outOfOrder: 0,
         camera: { x: 0, y: 0 },
         player: null,
@@ -70,94 +67,11 @@ function readWorld(page: Page): Promise<WorldView | null> {
       focused: player !== null,
       objects: streamedSprites(),
       pickups: shown.filter((child) => child.getComponent("Pickup")).length,
-      pickupPlaces: shown
-        .filter((child) => child.getComponent("Pickup"))
-        .map((child) => ({ x: child.x, y: child.y })),
       outOfOrder,
       camera: { x: eye.worldPosition.x, y: eye.worldPosition.y },
       player: player ? { x: player.worldPosition.x, y: player.worldPosition.y } : null,
     };
   });
-}
-
-const WALK_KEYS = { right: "d", left: "a", up: "w", down: "s" } as const;
-/** Close enough to see a pickup beside the player, not so close that it is taken. */
-const PICKUP_NEAR = 120;
-/** Where the thumb comes down on the phone's movement stick, as shares of the screen, and how far it pushes. */
-const THUMB = { x: 0.18, y: 0.72, reach: 90 } as const;
-
-/** How the test walks: toward a world direction (y up), or standing still. */
-type Walker = { steer(dx: number, dy: number): Promise<void>; stop(): Promise<void> };
-
-/** W, A, S, D held toward the goal. */
-function keyWalker(page: Page): Walker {
-  const held = new Set<string>();
-  const hold = async (key: string, down: boolean) => {
-    if (down === held.has(key)) return;
-    if (down) held.add(key);
-    else held.delete(key);
-    await (down ? page.keyboard.down(key) : page.keyboard.up(key));
-  };
-  const slack = PICKUP_NEAR / 2;
-  return {
-    async steer(dx, dy) {
-      await hold(WALK_KEYS.right, dx > slack);
-      await hold(WALK_KEYS.left, dx < -slack);
-      await hold(WALK_KEYS.up, dy > slack);
-      await hold(WALK_KEYS.down, dy < -slack);
-    },
-    async stop() {
-      for (const key of [...held]) await hold(key, false);
-    },
-  };
-}
-
-/** A thumb on the movement stick, pushed to the rim toward the goal. */
-async function thumbWalker(page: Page): Promise<Walker> {
-  const cdp = await page.context().newCDPSession(page);
-  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-  const start = { x: viewport.width * THUMB.x, y: viewport.height * THUMB.y };
-  let down = false;
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
-    });
-  return {
-    async steer(dx, dy) {
-      if (!down) await touch("touchStart", start.x, start.y);
-      down = true;
-      const length = Math.hypot(dx, dy) || 1;
-      await touch("touchMove", start.x + (THUMB.reach * dx) / length, start.y - (THUMB.reach * dy) / length);
-    },
-    async stop() {
-      if (down) await touch("touchEnd", start.x, start.y);
-      down = false;
-    },
-  };
-}
-
-/** Walks the focused player to the nearest pickup; fails if it never gets there. */
-async function walkToNearestPickup(page: Page, walker: Walker): Promise<void> {
-  try {
-    for (let step = 0; step < 300; step++) {
-      const world = await readWorld(page);
-      const player = world?.player;
-      const nearest = (world?.pickupPlaces ?? [])
-        .map((place) => ({
-          ...place,
-          distance: Math.hypot(place.x - (player?.x ?? 0), place.y - (player?.y ?? 0)),
-        }))
-        .sort((a, b) => a.distance - b.distance)[0];
-      if (!player || !nearest) throw new Error("no pickup to walk to");
-      if (nearest.distance < PICKUP_NEAR) return;
-      await walker.steer(nearest.x - player.x, nearest.y - player.y);
-      await page.waitForTimeout(100);
-    }
-    throw new Error("the player did not reach a pickup");
-  } finally {
-    await walker.stop();
-  }
 }
 
 describe.each(["desktop", "phone"] as const)("the match scene on %s", (profile) => {
@@ -221,10 +135,8 @@ describe.each(["desktop", "phone"] as const)("the match scene on %s", (profile) 
       expect(kinds).toMatch(/rock|boulder/);
       expect(kinds).toMatch(/house|cottage|cabin|barn|shed|shop|church|warehouse|factory|ruin/);
 
-      // Walk to the nearest pickup: on the ground, in view, under its shadow.
-      await walkToNearestPickup(page, profile === "phone" ? await thumbWalker(page) : keyWalker(page));
-      await expect.poll(lag, { timeout: 30_000 }).toBeLessThan(5);
-      await saveScreenshot(page, `match-${profile}-pickup`);
+      // Walking onto a pickup, by keys and by the stick, is the whole-match test's (match.e2e.ts),
+      // which finds its way over the navigation graph instead of in a straight line.
       expect(errors).toEqual([]);
     } finally {
       await guest.leave();
