@@ -157,7 +157,7 @@ describe("bullets in steady flight", () => {
   it("allocate nothing per frame: no sampled allocation passes through the bullet's code", async () => {
     const bullets = keepBulletsInFlight(80);
     // Long enough for the engine to optimise the per-frame code, which then boxes no numbers.
-    clock.runFrames(1500);
+    clock.runFrames(6000);
     const frames = 600;
     const sites = await sampleAllocations(() => clock.runFrames(frames));
     expect(bullets.filter((bullet) => bullet.node.active)).toHaveLength(80);
