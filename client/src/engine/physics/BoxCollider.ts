@@ -8,6 +8,14 @@ export class BoxCollider extends Collider {
   /** Width and height in node units. */
   size = new Size(100, 100);
 
+  protected get shapeWidth(): number {
+    return this.size.width;
+  }
+
+  protected get shapeHeight(): number {
+    return this.size.height;
+  }
+
   protected createShape(scaleX: number, scaleY: number): Shape {
     const toMetres = 1 / PHYSICS_UNITS_PER_METRE;
     return new BoxShape(

@@ -7,6 +7,14 @@ export class CircleCollider extends Collider {
   /** Radius in node units; a non-uniform node scale uses the larger factor. */
   radius = 50;
 
+  protected get shapeWidth(): number {
+    return this.radius * 2;
+  }
+
+  protected get shapeHeight(): number {
+    return this.radius * 2;
+  }
+
   protected createShape(scaleX: number, scaleY: number): Shape {
     const toMetres = 1 / PHYSICS_UNITS_PER_METRE;
     return new CircleShape(

@@ -12,10 +12,25 @@ const scaleScratch = new Vec2();
 
 export type ContactHandler = (self: Collider, other: Collider) => void;
 
+/** Scales read back through a turned node's matrix differ in their last bits from angle to angle. */
+const SCALE_TOLERANCE = 1e-9;
+
+function sameScale(a: number, b: number): boolean {
+  return Math.abs(a - b) <= SCALE_TOLERANCE * Math.max(1, Math.abs(a), Math.abs(b));
+}
+
+/**
+ * The handlers of the contacts being reported, each collider's copied on top as it reports, so a
+ * handler may add or remove handlers (or report another contact) without a list made per contact.
+ */
+const reporting: ContactHandler[] = [];
+
 /**
  * A shape on the RigidBody of its node. The shape is built when the collider is enabled (and
  * again when the node's world scale changes), so set its size first, then enable it; `apply()`
- * rebuilds it on demand. A node may carry several colliders.
+ * rebuilds it on demand. A node may carry several colliders. A collider whose node is hidden
+ * keeps its shape on the body, which leaves the simulation with the node; shown again, it is
+ * rebuilt only if its size, offset, sensor flag, group or scale changed meanwhile.
  */
 export abstract class Collider extends Component implements FixtureOwner {
   readonly isCollider = true;
@@ -25,8 +40,15 @@ export abstract class Collider extends Component implements FixtureOwner {
   private fixture: Fixture | null = null;
   private rigidBody: RigidBody | null = null;
   private readonly handlers: ContactHandler[] = [];
+  // What the shape was built from.
   private builtScaleX = 1;
   private builtScaleY = 1;
+  private builtOffsetX = 0;
+  private builtOffsetY = 0;
+  private builtWidth = 0;
+  private builtHeight = 0;
+  private builtSensor = false;
+  private builtGroup = -1;
 
   /** The RigidBody the collider is attached to, while it has its shape. */
   get body(): RigidBody | null {
@@ -39,8 +61,14 @@ export abstract class Collider extends Component implements FixtureOwner {
 
   /** Removes every registration of exactly this handler. */
   offBeginContact(handler: ContactHandler): void {
-    for (let i = this.handlers.length - 1; i >= 0; i--)
-      if (this.handlers[i] === handler) this.handlers.splice(i, 1);
+    const handlers = this.handlers;
+    let kept = 0;
+    for (let i = 0; i < handlers.length; i++) {
+      const each = handlers[i] as ContactHandler;
+      if (each !== handler) handlers[kept++] = each;
+    }
+    // Popping keeps the list's storage for the next registration (a pooled bullet's, every shot).
+    while (handlers.length > kept) handlers.pop();
   }
 
   /** Rebuilds the shape from the current properties. */
@@ -56,20 +84,34 @@ export abstract class Collider extends Component implements FixtureOwner {
     if (body?.body) this.attachTo(body);
   }
 
+  /**
+   * A collider switched off loses its shape. One whose node is hidden keeps it: the body on the
+   * same node leaves the simulation with it.
+   */
   protected override onDisable(): void {
+    if (!this.enabled) this.detachFromBody();
+  }
+
+  protected override onDestroy(): void {
     this.detachFromBody();
   }
 
   /** Planck shape in metres, in the body's frame, for a signed node scale of (scaleX, scaleY). */
   protected abstract createShape(scaleX: number, scaleY: number): Shape;
 
+  /** The shape's width and height in node units (a circle's are its diameter). */
+  protected abstract get shapeWidth(): number;
+  protected abstract get shapeHeight(): number;
+
+  /** Gives the collider its shape on that body, unless it already has it as set now. */
   attachTo(rigidBody: RigidBody): void {
-    const body = rigidBody.body;
-    if (body === null || this.fixture !== null) return;
+    if (rigidBody.body === null) return;
     const scale = this.worldScale();
-    this.builtScaleX = scale.x;
-    this.builtScaleY = scale.y;
-    this.fixture = body.createFixture(this.createShape(scale.x, scale.y), {
+    if (this.fixture !== null) {
+      if (this.rigidBody === rigidBody && this.isBuiltAs(scale, rigidBody.group)) return;
+      this.detachFromBody();
+    }
+    this.fixture = rigidBody.createFixture(this, this.createShape(scale.x, scale.y), {
       density: 1,
       friction: 0,
       isSensor: this.sensor,
@@ -78,30 +120,62 @@ export abstract class Collider extends Component implements FixtureOwner {
       userData: this,
     });
     this.rigidBody = rigidBody;
-    rigidBody.trackCollider(this, true);
+    this.remember(scale, rigidBody.group);
   }
 
   detachFromBody(): void {
     const rigidBody = this.rigidBody;
     if (rigidBody === null) return;
     const fixture = this.fixture;
-    if (fixture !== null) rigidBody.body?.destroyFixture(fixture);
     this.fixture = null;
     this.rigidBody = null;
-    rigidBody.trackCollider(this, false);
+    if (fixture !== null) rigidBody.destroyFixture(this, fixture);
+  }
+
+  private isBuiltAs(scale: Readonly<Vec2>, group: number): boolean {
+    return (
+      sameScale(scale.x, this.builtScaleX) &&
+      sameScale(scale.y, this.builtScaleY) &&
+      this.offset.x === this.builtOffsetX &&
+      this.offset.y === this.builtOffsetY &&
+      this.shapeWidth === this.builtWidth &&
+      this.shapeHeight === this.builtHeight &&
+      this.sensor === this.builtSensor &&
+      group === this.builtGroup
+    );
+  }
+
+  private remember(scale: Readonly<Vec2>, group: number): void {
+    this.builtScaleX = scale.x;
+    this.builtScaleY = scale.y;
+    this.builtOffsetX = this.offset.x;
+    this.builtOffsetY = this.offset.y;
+    this.builtWidth = this.shapeWidth;
+    this.builtHeight = this.shapeHeight;
+    this.builtSensor = this.sensor;
+    this.builtGroup = group;
   }
 
   refreshScale(): void {
     const scale = this.worldScale();
-    if (scale.x !== this.builtScaleX || scale.y !== this.builtScaleY) this.apply();
+    if (!sameScale(scale.x, this.builtScaleX) || !sameScale(scale.y, this.builtScaleY)) this.apply();
   }
 
   ownsFixture(fixture: Fixture): boolean {
     return this.fixture === fixture;
   }
 
+  /** The handlers registered when the call began, in order. */
   dispatchBeginContact(other: FixtureOwner): void {
-    for (const handler of [...this.handlers]) handler(this, other as Collider);
+    const from = reporting.length;
+    const handlers = this.handlers;
+    for (let i = 0; i < handlers.length; i++) reporting.push(handlers[i] as ContactHandler);
+    const to = reporting.length;
+    try {
+      for (let i = from; i < to; i++) (reporting[i] as ContactHandler)(this, other as Collider);
+    } finally {
+      while (reporting.length > from) reporting.pop();
+    }
   }
 
   /**

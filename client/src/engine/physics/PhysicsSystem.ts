@@ -27,11 +27,6 @@ export interface FixtureOwner {
   dispatchBeginContact(other: FixtureOwner): void;
 }
 
-interface QueuedContact {
-  fixtureA: Fixture;
-  fixtureB: Fixture;
-}
-
 /**
  * The one physics world. Steps on a fixed clock; begin-contacts found during a step are queued
  * and handed to the colliders after it, so contact handlers may change bodies freely.
@@ -40,7 +35,8 @@ export class PhysicsSystem {
   private static current: PhysicsSystem | null = null;
   readonly world = new World({ gravity: { x: 0, y: 0 } });
   private readonly links = new Set<BodyLink>();
-  private readonly contacts: QueuedContact[] = [];
+  /** The begin-contacts of the last step, as pairs of fixtures one after the other. */
+  private readonly contacts: Fixture[] = [];
   private accumulator = 0;
   private steps = 0;
 
@@ -62,7 +58,7 @@ export class PhysicsSystem {
     keepPlanckStorage(this.world);
     this.ensureScheduled();
     this.world.on("begin-contact", (contact: Contact) => {
-      this.contacts.push({ fixtureA: contact.getFixtureA(), fixtureB: contact.getFixtureB() });
+      this.contacts.push(contact.getFixtureA(), contact.getFixtureB());
     });
   }
 
@@ -109,21 +105,28 @@ export class PhysicsSystem {
       scheduler.schedule(this.frame, this, 0, REPEAT_FOREVER, 0, false);
   }
 
+  /** The step's contacts, each to both sides; those a handler queues meanwhile wait for the next. */
   private dispatchContacts(): void {
-    const queued = this.contacts.splice(0);
-    for (const { fixtureA, fixtureB } of queued) {
+    const queued = this.contacts;
+    const count = queued.length;
+    for (let i = 0; i < count; i += 2) {
+      const fixtureA = queued[i] as Fixture;
+      const fixtureB = queued[i + 1] as Fixture;
       const a = fixtureA.getUserData() as FixtureOwner;
       const b = fixtureB.getUserData() as FixtureOwner;
       // An earlier handler of this batch may have removed either fixture.
-      if (a.ownsFixture(fixtureA) && b.ownsFixture(fixtureB)) report(() => a.dispatchBeginContact(b));
-      if (a.ownsFixture(fixtureA) && b.ownsFixture(fixtureB)) report(() => b.dispatchBeginContact(a));
+      if (a.ownsFixture(fixtureA) && b.ownsFixture(fixtureB)) report(a, b);
+      if (a.ownsFixture(fixtureA) && b.ownsFixture(fixtureB)) report(b, a);
     }
+    // Dropped by popping, which keeps the list's storage for the next step.
+    queued.copyWithin(0, count);
+    for (let i = 0; i < count; i++) queued.pop();
   }
 }
 
-function report(run: () => void): void {
+function report(owner: FixtureOwner, other: FixtureOwner): void {
   try {
-    run();
+    owner.dispatchBeginContact(other);
   } catch (error) {
     errorReporter.report(error);
   }

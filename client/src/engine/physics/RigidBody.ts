@@ -1,4 +1,4 @@
-import type { Body } from "planck";
+import type { Body, Fixture, FixtureOpt, Shape } from "planck";
 import { Component } from "../core/Component.ts";
 import { registerComponent } from "../core/ComponentRegistry.ts";
 import { Vec2 } from "../core/Vec2.ts";
@@ -14,12 +14,19 @@ export const RigidBodyType = {
 export type RigidBodyType = (typeof RigidBodyType)[keyof typeof RigidBodyType];
 
 const DEG = Math.PI / 180;
+/** Positions handed to planck and to nodes: objects of our own class, so no number is boxed. */
+const bodyPointScratch = new Vec2();
+const nodePointScratch = new Vec2();
 
 /**
  * A physics body that follows its node: static and kinematic bodies are placed where the node is;
  * a dynamic body moves by its velocity and moves the node, and still jumps to the node whenever
  * the game places the node somewhere else. Velocities are in metres per second
  * (PHYSICS_UNITS_PER_METRE world units each).
+ *
+ * The planck body is made the first time the component is enabled and kept, with its fixtures,
+ * until the component is destroyed: disabling only takes it out of the simulation, so pooled
+ * nodes (bullets) are shown and hidden again without building a body each time.
  */
 export class RigidBody extends Component implements BodyLink {
   type: RigidBodyType = RigidBodyType.DYNAMIC;
@@ -29,6 +36,8 @@ export class RigidBody extends Component implements BodyLink {
   /** A PhysicsGroup index; decides what the body's colliders meet. */
   group: number = PhysicsGroup.DEFAULT;
   private planckBody: Body | null = null;
+  /** True while the component is enabled: the body takes part in the simulation. */
+  private live = false;
   private readonly velocity = new Vec2();
   private readonly attached = new Set<Collider>();
   // Where node and body last agreed, in world units and degrees.
@@ -38,48 +47,79 @@ export class RigidBody extends Component implements BodyLink {
 
   /** The planck body while the component is enabled, else null. */
   get body(): Body | null {
-    return this.planckBody;
+    return this.live ? this.planckBody : null;
   }
 
   get linearVelocity(): Readonly<Vec2> {
-    if (this.planckBody !== null) this.velocity.copy(this.planckBody.getLinearVelocity());
+    const body = this.body;
+    if (body !== null) this.velocity.copy(body.getLinearVelocity());
     return this.velocity;
   }
 
   set linearVelocity(value: Readonly<{ x: number; y: number }>) {
     this.velocity.copy(value);
-    if (this.planckBody === null) return;
-    this.planckBody.setLinearVelocity(value);
-    if (value.x !== 0 || value.y !== 0) this.planckBody.setAwake(true);
+    const body = this.body;
+    if (body === null) return;
+    body.setLinearVelocity(this.velocity);
+    if (value.x !== 0 || value.y !== 0) body.setAwake(true);
   }
 
   protected override onEnable(): void {
-    const system = PhysicsSystem.instance;
-    const body = system.world.createBody({
-      type: this.type,
-      bullet: this.bullet,
-      fixedRotation: this.fixedRotation,
-      linearVelocity: { x: this.velocity.x, y: this.velocity.y },
-    });
-    this.planckBody = body;
+    const body = this.bodyOfCurrentWorld();
+    body.setType(this.type);
+    body.setBullet(this.bullet);
+    body.setFixedRotation(this.fixedRotation);
+    this.live = true;
+    // Shapes are fitted while the body is still out of the simulation: it enters with them.
+    this.fitColliders();
+    body.setLinearVelocity(this.velocity);
+    body.setAngularVelocity(0);
     this.placeBodyAtNode();
-    system.addLink(this);
-    for (const component of this.node.components) {
-      if (isCollider(component) && component.enabledInHierarchy) component.attachTo(this);
-    }
+    body.setActive(true);
   }
 
   protected override onDisable(): void {
+    if (!this.live) return;
+    this.live = false;
+    this.planckBody?.setActive(false);
+  }
+
+  protected override onDestroy(): void {
     const body = this.planckBody;
     if (body === null) return;
-    for (const collider of [...this.attached]) collider.detachFromBody();
-    const system = PhysicsSystem.instance;
-    system.removeLink(this);
-    system.world.destroyBody(body);
+    for (const collider of this.attached) collider.detachFromBody();
+    PhysicsSystem.instance.removeLink(this);
+    body.getWorld().destroyBody(body);
     this.planckBody = null;
   }
 
+  /** The kept body, or a new one (out of the simulation) when there is none in today's world. */
+  private bodyOfCurrentWorld(): Body {
+    const system = PhysicsSystem.instance;
+    const kept = this.planckBody;
+    if (kept !== null && kept.getWorld() === system.world) return kept;
+    // A body of a world that was reset is dropped with that world, and its fixtures with it.
+    for (const collider of this.attached) collider.detachFromBody();
+    const body = system.world.createBody({ type: this.type, active: false });
+    this.planckBody = body;
+    system.addLink(this);
+    return body;
+  }
+
+  /**
+   * Every collider of the node that is switched on gets its current shape, including those the
+   * node's activation has yet to enable; those switched off lose theirs.
+   */
+  private fitColliders(): void {
+    for (const component of this.node.components) {
+      if (!isCollider(component)) continue;
+      if (component.enabled && component.isValid) component.attachTo(this);
+      else if (component.body === this) component.detachFromBody();
+    }
+  }
+
   syncToPhysics(): void {
+    if (!this.live) return;
     const { node } = this;
     const position = node.worldPosition;
     if (position.x !== this.syncedX || position.y !== this.syncedY || node.worldAngle !== this.syncedAngle) {
@@ -90,10 +130,12 @@ export class RigidBody extends Component implements BodyLink {
 
   syncFromPhysics(): void {
     const body = this.planckBody;
-    if (body === null || this.type !== RigidBodyType.DYNAMIC || !body.isAwake()) return;
+    if (!this.live || body === null || this.type !== RigidBodyType.DYNAMIC || !body.isAwake()) return;
     const { node } = this;
     const position = body.getPosition();
-    node.setWorldPosition(position.x * PHYSICS_UNITS_PER_METRE, position.y * PHYSICS_UNITS_PER_METRE);
+    node.setWorldPosition(
+      nodePointScratch.set(position.x * PHYSICS_UNITS_PER_METRE, position.y * PHYSICS_UNITS_PER_METRE),
+    );
     if (!this.fixedRotation) node.angle += body.getAngle() / DEG - node.worldAngle;
     this.remember();
   }
@@ -104,7 +146,7 @@ export class RigidBody extends Component implements BodyLink {
     const { node } = this;
     const position = node.worldPosition;
     body.setTransform(
-      { x: position.x / PHYSICS_UNITS_PER_METRE, y: position.y / PHYSICS_UNITS_PER_METRE },
+      bodyPointScratch.set(position.x / PHYSICS_UNITS_PER_METRE, position.y / PHYSICS_UNITS_PER_METRE),
       node.worldAngle * DEG,
     );
     if (this.type === RigidBodyType.DYNAMIC) body.setAwake(true);
@@ -118,10 +160,19 @@ export class RigidBody extends Component implements BodyLink {
     this.syncedAngle = this.node.worldAngle;
   }
 
-  /** Called by colliders as they gain and lose their fixture on this body. */
-  trackCollider(collider: Collider, attached: boolean): void {
-    if (attached) this.attached.add(collider);
-    else this.attached.delete(collider);
+  /** Called by colliders for their shapes: a fixture on the body, kept while the body is. */
+  createFixture(collider: Collider, shape: Shape, def: FixtureOpt): Fixture | null {
+    const body = this.body;
+    if (body === null) return null;
+    const fixture = body.createFixture(shape, def);
+    this.attached.add(collider);
+    return fixture;
+  }
+
+  /** Called by colliders as they lose their shape. */
+  destroyFixture(collider: Collider, fixture: Fixture): void {
+    this.planckBody?.destroyFixture(fixture);
+    this.attached.delete(collider);
   }
 }
 registerComponent("RigidBody", RigidBody);

@@ -16,6 +16,7 @@ interface PlanckPool {
 /** planck 1.5's bounding-volume tree: its nodes by id, each new node under a new id. */
 interface PlanckTree {
   m_lastProxyId: number;
+  m_nodes: Record<number, unknown>;
   stackPool?: PlanckPool;
   allocateNode(): { id: number };
   freeNode(node: { id: number }): void;
@@ -23,6 +24,9 @@ interface PlanckTree {
 
 /** The parts of a planck 1.5 world that give storage back every step. */
 interface PlanckScratch {
+  findNewContacts?: () => void;
+  createContact?: (proxyA: unknown, proxyB: unknown) => void;
+  m_broadPhase?: { m_tree?: PlanckTree; updatePairs?: (addPair: (a: unknown, b: unknown) => void) => void };
   m_solver?: {
     m_stack: unknown[];
     m_bodies: unknown[];
@@ -30,7 +34,6 @@ interface PlanckScratch {
     m_joints: unknown[];
     clear(): void;
   };
-  m_broadPhase?: { m_tree?: PlanckTree };
 }
 
 /** Empties a list but keeps its storage: truncating to zero hands the storage back to the heap. */
@@ -60,6 +63,11 @@ function allocateLast(this: PlanckPool): unknown {
  * new id, and the id table would keep growing and rehashing.
  */
 function reuseNodeIds(tree: PlanckTree): void {
+  // Nodes by id in an array: ids stay few, and an object keyed by ids that come and go turns into
+  // a hash table that is copied whenever its deleted keys pile up.
+  const nodes: unknown[] = [];
+  for (const [id, node] of Object.entries(tree.m_nodes)) nodes[Number(id)] = node;
+  tree.m_nodes = nodes;
   const allocateNode = tree.allocateNode;
   const freeNode = tree.freeNode;
   const freeIds: number[] = [];
@@ -81,15 +89,28 @@ function reuseNodeIds(tree: PlanckTree): void {
 }
 
 /**
+ * The world looks for new contacts after every step with a callback it makes anew each time;
+ * this one is made once.
+ */
+function findContactsWithOneCallback(world: PlanckScratch): void {
+  const { createContact, m_broadPhase: broadPhase } = world;
+  if (typeof createContact !== "function" || typeof broadPhase?.updatePairs !== "function") return;
+  const addPair = (proxyA: unknown, proxyB: unknown) => createContact.call(world, proxyA, proxyB);
+  world.findNewContacts = () => broadPhase.updatePairs?.(addPair);
+}
+
+/**
  * Moving bodies make planck 1.5 allocate every step: it empties its island lists (once per moving
  * body) and its tree-query stacks by setting their length to 0, which drops their storage; its free
- * lists take from the front and give back at the end; its tree keys each new node under a new id.
- * About 450 bytes per moving body and step, all of it garbage. This world empties by popping, its
- * pools hand out the last freed item and its tree reuses freed ids, which keeps every storage.
+ * lists take from the front and give back at the end; its tree keys each new node under a new id;
+ * it makes a callback for every search of new contacts. About 450 bytes per moving body and step,
+ * all of it garbage. This world empties by popping, its pools hand out the last freed item, its
+ * tree reuses freed ids and its contact search one callback, which keeps every storage.
  * Where a later planck has other internals, nothing changes.
  */
 export function keepPlanckStorage(world: World): void {
   const scratch = world as unknown as PlanckScratch;
+  if (typeof scratch.findNewContacts === "function") findContactsWithOneCallback(scratch);
   const solver = scratch.m_solver;
   if (solver && typeof solver.clear === "function" && Array.isArray(solver.m_bodies)) {
     solver.clear = () => {
@@ -100,7 +121,12 @@ export function keepPlanckStorage(world: World): void {
     };
   }
   const tree = scratch.m_broadPhase?.m_tree;
-  if (tree && typeof tree.allocateNode === "function" && typeof tree.m_lastProxyId === "number")
+  if (
+    tree &&
+    typeof tree.allocateNode === "function" &&
+    typeof tree.m_lastProxyId === "number" &&
+    typeof tree.m_nodes === "object"
+  )
     reuseNodeIds(tree);
   const stacks = tree?.stackPool;
   if (!stacks || typeof stacks._releaseFn !== "function" || !Array.isArray(stacks._list)) return;
