@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { ROSTER } from "../characters/roster.ts";
+import type { AtlasFrame } from "../lib/atlas.ts";
 import type { Generator, GeneratorContext } from "../lib/generator.ts";
 import { encodePng } from "../lib/image.ts";
 import { rasterize } from "../lib/svg.ts";
@@ -31,14 +32,10 @@ async function characterStrip(index: number): Promise<Uint8Array> {
   return encodePng(await rasterize(svg, ZOOM));
 }
 
-interface Frame {
-  page: number;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  scale: number;
-}
+type Frame = Pick<
+  AtlasFrame,
+  "page" | "x" | "y" | "w" | "h" | "scale" | "offsetX" | "offsetY" | "sourceW" | "sourceH"
+>;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
@@ -51,10 +48,13 @@ function atlasSection(
   resourcesHref: string,
 ): string {
   const cells = Object.entries(frames).map(([key, f]) => {
-    const fit = Math.min(1, 150 / Math.max(f.w, f.h));
+    // A trimmed frame shows at its whole picture's size, its stored pixels where they belong in it.
+    const [width, height] = [f.sourceW ?? f.w, f.sourceH ?? f.h];
+    const fit = Math.min(1, 150 / Math.max(width, height));
     const page = `${resourcesHref}/${pages[f.page] ?? ""}`;
-    const picture = `<div class="pic" style="width:${f.w}px;height:${f.h}px;background:url('${page}') -${f.x}px -${f.y}px;zoom:${fit.toFixed(3)}"></div>`;
-    const size = `${Math.round(f.w * f.scale)}×${Math.round(f.h * f.scale)}`;
+    const stored = `<div style="margin:${f.offsetY ?? 0}px 0 0 ${f.offsetX ?? 0}px;width:${f.w}px;height:${f.h}px;background:url('${page}') -${f.x}px -${f.y}px"></div>`;
+    const picture = `<div class="pic" style="width:${width}px;height:${height}px;zoom:${fit.toFixed(3)}">${stored}</div>`;
+    const size = `${Math.round(width * f.scale)}×${Math.round(height * f.scale)}`;
     return `<figure>${picture}<figcaption>${escapeHtml(key.replace(/^sprites\//, ""))}<br><small>${size}</small></figcaption></figure>`;
   });
   return `<h2>${escapeHtml(name)} <small>${Object.keys(frames).length} sprites, ${pages.length} page(s)</small></h2><div class="grid">${cells.join("")}</div>`;
@@ -84,7 +84,7 @@ body{font:13px system-ui,sans-serif;background:#2f164d;color:#fff;margin:16px}
 h1,h2{font-weight:700}h2 small{font-weight:400;opacity:.7}
 .grid{display:flex;flex-wrap:wrap;gap:8px}
 figure{margin:0;background:#4a2a73;border-radius:10px;padding:8px;text-align:center;width:170px}
-figure .pic{margin:0 auto;background-repeat:no-repeat}
+figure .pic{margin:0 auto}figure .pic div{background-repeat:no-repeat}
 figcaption{margin-top:6px;word-break:break-all;font-size:11px}
 .strip{width:auto;background:#3b2160}.strip img{display:block;width:900px}
 </style></head><body>

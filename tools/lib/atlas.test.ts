@@ -2,8 +2,8 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { MAX_PAGE_SIZE, writeAtlas } from "./atlas.ts";
-import { createImage } from "./image.ts";
+import { type AtlasFrame, MAX_PAGE_SIZE, writeAtlas } from "./atlas.ts";
+import { blit, createImage, crop, decodePng, type RgbaImage } from "./image.ts";
 import { Output } from "./output.ts";
 
 const root = mkdtempSync(join(tmpdir(), "atlas-"));
@@ -15,7 +15,47 @@ function square(size: number) {
   return image;
 }
 
+/** A transparent picture with an opaque-ish block at (x, y), w × h; one faint pixel above it. */
+function blockOn(width: number, height: number, x: number, y: number, w: number, h: number): RgbaImage {
+  const image = createImage(width, height);
+  for (let row = y; row < y + h; row++) {
+    for (let column = x; column < x + w; column++) {
+      image.data.set([row, column, 90, 200], (row * width + column) * 4);
+    }
+  }
+  image.data.set([255, 255, 255, 1], ((y - 1) * width + x) * 4);
+  return image;
+}
+
+/** The whole picture again, from a frame's stored pixels put back where they were cut from. */
+function wholePicture(frame: AtlasFrame, page: RgbaImage): RgbaImage {
+  const whole = createImage(frame.sourceW ?? frame.w, frame.sourceH ?? frame.h);
+  blit(whole, crop(page, frame.x, frame.y, frame.w, frame.h), frame.offsetX ?? 0, frame.offsetY ?? 0);
+  return whole;
+}
+
 describe("writeAtlas", () => {
+  it.each([
+    // The visible box (a faint pixel counts) and one transparent pixel around it.
+    ["a picture with a transparent border", blockOn(40, 30, 10, 8, 12, 5), { x: 9, y: 6, w: 14, h: 8 }],
+    ["a picture visible to one edge", blockOn(40, 30, 0, 8, 12, 22), { x: 0, y: 6, w: 13, h: 24 }],
+    ["a picture without a transparent border", blockOn(20, 10, 1, 1, 19, 9), null],
+    ["a wholly transparent picture", createImage(8, 6), null],
+  ])("stores %s without its transparent border, and the same picture", (_, image, stored) => {
+    const manifest = writeAtlas(new Output(join(root, "trim")), "trim", [
+      { key: "sprites/t/picture", image },
+    ]);
+    const frame = manifest.frames["sprites/t/picture"] as AtlasFrame;
+    const page = decodePng(readFileSync(join(root, "trim", manifest.pages[0] ?? "")));
+    const cut = stored
+      ? { offsetX: stored.x, offsetY: stored.y, w: stored.w, h: stored.h }
+      : { w: image.width, h: image.height };
+    expect(frame).toMatchObject(cut);
+    if (!stored) expect(frame).not.toHaveProperty("sourceW");
+    expect([frame.sourceW ?? frame.w, frame.sourceH ?? frame.h]).toEqual([image.width, image.height]);
+    expect(wholePicture(frame, page)).toEqual(image);
+  });
+
   it("packs frames inside their pages without overlaps and keeps anchors and scale", () => {
     const sprites = Array.from({ length: 40 }, (_, i) => ({
       key: `sprites/t/s${i}`,

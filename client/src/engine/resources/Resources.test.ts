@@ -46,11 +46,21 @@ describe("resources", () => {
     expect([tree.anchorX, tree.anchorY, tree.page, tree.texture]).toEqual([0.5, 0.1, 0, null]);
     const emoticons = await resources.load("emoticons", SpriteAtlas);
     expect(emoticons.getSpriteFrame("GRENADE")?.rect.width).toBe(32);
+    expect(emoticons.getSpriteFrame("GRENADE")?.trimmed).toBe(false);
     const folder = await resources.loadDir("sprites/world", SpriteFrame);
     expect(folder.map((frame) => frame.path).sort()).toEqual([
       "sprites/world/pine-tree/spriteFrame",
       "sprites/world/rock/spriteFrame",
     ]);
+  });
+
+  it("gives a frame stored without its transparent border the whole picture's size", async () => {
+    const smg = await resources.load("sprites/emoticons/SMG/spriteFrame", SpriteFrame);
+    expect(smg.trimmed).toBe(true);
+    expect([smg.rect.x, smg.rect.width, smg.rect.height, smg.offsetX, smg.offsetY]).toEqual([
+      34, 20, 12, 6, 10,
+    ]);
+    expect([smg.sourceWidth, smg.sourceHeight, smg.width, smg.height]).toEqual([32, 30, 16, 15]);
   });
 
   it("hands atlas pages to the page loader", async () => {

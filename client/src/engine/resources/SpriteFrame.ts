@@ -11,9 +11,19 @@ export interface SpriteFrameData {
   readonly anchorX?: number;
   readonly anchorY?: number;
   readonly scale?: number;
+  /** Left out when the picture is stored whole; else where the stored pixels start in it, and its size. */
+  readonly offsetX?: number;
+  readonly offsetY?: number;
+  readonly sourceW?: number;
+  readonly sourceH?: number;
 }
 
-/** A region of an atlas page; `rect` is in page pixels with (x, y) its top-left corner. */
+/**
+ * A picture in an atlas. `rect` is the region of the page it is stored in, in page pixels with
+ * (x, y) its top-left corner. A picture can be stored trimmed of its transparent border: then
+ * `rect` holds only part of it, placed `offsetX`, `offsetY` pixels into the whole picture of
+ * `sourceWidth` × `sourceHeight` pixels, and it still shows at the whole picture's size.
+ */
 export class SpriteFrame extends Asset {
   static readonly typeName = "SpriteFrame";
   readonly atlas: SpriteAtlas;
@@ -23,6 +33,10 @@ export class SpriteFrame extends Asset {
   readonly anchorY: number;
   /** World units per texture pixel. */
   readonly scale: number;
+  readonly offsetX: number;
+  readonly offsetY: number;
+  readonly sourceWidth: number;
+  readonly sourceHeight: number;
 
   constructor(atlas: SpriteAtlas, data: SpriteFrameData) {
     super();
@@ -32,15 +46,24 @@ export class SpriteFrame extends Asset {
     this.anchorX = data.anchorX ?? 0.5;
     this.anchorY = data.anchorY ?? 0.5;
     this.scale = data.scale ?? 1;
+    this.offsetX = data.offsetX ?? 0;
+    this.offsetY = data.offsetY ?? 0;
+    this.sourceWidth = data.sourceW ?? data.w;
+    this.sourceHeight = data.sourceH ?? data.h;
   }
 
-  /** Size in world units. */
+  /** Whether `rect` holds only part of the picture. */
+  get trimmed(): boolean {
+    return this.rect.width !== this.sourceWidth || this.rect.height !== this.sourceHeight;
+  }
+
+  /** Size of the whole picture in world units. */
   get width(): number {
-    return this.rect.width * this.scale;
+    return this.sourceWidth * this.scale;
   }
 
   get height(): number {
-    return this.rect.height * this.scale;
+    return this.sourceHeight * this.scale;
   }
 
   /** The page texture, once the render binding has loaded it; null headless. */

@@ -66,12 +66,13 @@ export class SkeletonView implements Drawable {
     sprite.visible = attachment !== null && texture !== null;
     if (attachment === null || texture === null) return;
     sprite.texture = texture;
-    // Attachment space → bone space: translate, rotate, then stretch the texture to width × height.
+    // Attachment space → bone space: translate, rotate, then stretch the whole picture (`orig`, the
+    // same for a texture trimmed of its transparent border) to width × height.
     const r = attachment.rotation * DEG;
     const cos = Math.cos(r);
     const sin = Math.sin(r);
-    const sx = (attachment.scaleX * attachment.width) / texture.frame.width;
-    const sy = (attachment.scaleY * attachment.height) / texture.frame.height;
+    const sx = (attachment.scaleX * attachment.width) / texture.orig.width;
+    const sy = (attachment.scaleY * attachment.height) / texture.orig.height;
     const la = cos * sx;
     const lb = -sin * sy;
     const lc = sin * sx;
