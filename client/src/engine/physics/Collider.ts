@@ -2,6 +2,7 @@ import type { Fixture, Shape } from "planck";
 import { Component } from "../core/Component.ts";
 import { Mat23 } from "../core/Mat23.ts";
 import { Vec2 } from "../core/Vec2.ts";
+import { removeAll } from "./lists.ts";
 import { groupCategoryBits, groupMaskBits } from "./PhysicsGroup.ts";
 import type { FixtureOwner } from "./PhysicsSystem.ts";
 import { RigidBody } from "./RigidBody.ts";
@@ -61,14 +62,8 @@ export abstract class Collider extends Component implements FixtureOwner {
 
   /** Removes every registration of exactly this handler. */
   offBeginContact(handler: ContactHandler): void {
-    const handlers = this.handlers;
-    let kept = 0;
-    for (let i = 0; i < handlers.length; i++) {
-      const each = handlers[i] as ContactHandler;
-      if (each !== handler) handlers[kept++] = each;
-    }
-    // Popping keeps the list's storage for the next registration (a pooled bullet's, every shot).
-    while (handlers.length > kept) handlers.pop();
+    // In place: a pooled bullet registers and removes its handler with every shot.
+    removeAll(this.handlers, handler);
   }
 
   /** Rebuilds the shape from the current properties. */

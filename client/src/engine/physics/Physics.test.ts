@@ -182,3 +182,67 @@ describe("contacts", () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe("a node hidden and shown again", () => {
+  it("keeps its planck body and shape out of the simulation while hidden, and meets things again once shown", () => {
+    const wall = bodyNode("wall", [300, 0], { type: "static" }, [10, 10]);
+    const probe = bodyNode("probe", [0, 0], {}, [10, 10]);
+    const seen = contactsOf(probe.collider as Collider);
+    const planckBody = probe.body.body;
+    const fixture = planckBody?.getFixtureList();
+    probe.node.active = false;
+    expect(probe.body.body).toBeNull();
+    expect(planckBody?.isActive()).toBe(false);
+    wall.node.setPosition(0, 0);
+    clock.runFrames(3);
+    expect(seen).toEqual([]);
+    probe.node.active = true;
+    clock.runFrames(2);
+    expect(seen).toEqual(["wall"]);
+    expect(probe.body.body).toBe(planckBody);
+    expect(planckBody?.getFixtureList()).toBe(fixture);
+    expect(fixture?.getNext()).toBeNull();
+  });
+
+  // The target, 10 units wide, stands 40 units from the probe's centre, and appears while the probe
+  // is hidden: a probe 10 units wide reaches it only if it changed, one 80 wide unless it changed.
+  it.each<
+    [string, number, (probe: { node: Node; body: RigidBody; collider: BoxCollider }) => void, string[]]
+  >([
+    ["nothing changes", 10, () => {}, []],
+    ["nothing changes, wide", 80, () => {}, ["target"]],
+    ["its box grows", 10, ({ collider }) => (collider.size = new Size(80, 10)), ["target"]],
+    ["its box moves on the node", 10, ({ collider }) => (collider.offset = v2(40, 0)), ["target"]],
+    ["its node is scaled", 10, ({ node }) => node.setScale(8, 1), ["target"]],
+    ["its box shrinks", 80, ({ collider }) => (collider.size = new Size(10, 10)), []],
+    ["its box is switched off", 80, ({ collider }) => (collider.enabled = false), []],
+    [
+      "its body joins a group that does not meet the target's",
+      80,
+      ({ body }) => (body.group = PhysicsGroup.AMMO),
+      [],
+    ],
+  ])("takes what was changed while it was hidden: %s", (_name, width, change, expected) => {
+    const probe = bodyNode("probe", [0, 0], {}, [width, 10]);
+    const seen = contactsOf(probe.collider as Collider);
+    clock.runFrames(2);
+    probe.node.active = false;
+    bodyNode("target", [40, 0], { type: "static", group: PhysicsGroup.PLAYER_PREDICTION }, [10, 10]);
+    change({ ...probe, collider: probe.collider as BoxCollider });
+    probe.node.active = true;
+    clock.runFrames(3);
+    expect(seen).toEqual(expected);
+  });
+
+  it("gives its body and shapes back to the world when its components go", () => {
+    const world = PhysicsSystem.instance.world;
+    const before = world.getBodyCount();
+    const probe = bodyNode("probe", [0, 0], {}, [10, 10]);
+    const planckBody = probe.body.body;
+    probe.node.active = false;
+    probe.node.removeComponent(probe.collider as BoxCollider);
+    expect(planckBody?.getFixtureList()).toBeNull();
+    probe.node.removeComponent(probe.body);
+    expect(world.getBodyCount()).toBe(before);
+  });
+});

@@ -1,6 +1,7 @@
 import { type Contact, type Fixture, World } from "planck";
 import { errorReporter } from "../core/ErrorReporter.ts";
 import { REPEAT_FOREVER, scheduler } from "../core/Scheduler.ts";
+import { removeAll } from "./lists.ts";
 import { keepPlanckStorage } from "./planckStorage.ts";
 
 /** World units per physics metre: keeps game speeds well under the solver's per-step travel cap. */
@@ -34,7 +35,8 @@ export interface FixtureOwner {
 export class PhysicsSystem {
   private static current: PhysicsSystem | null = null;
   readonly world = new World({ gravity: { x: 0, y: 0 } });
-  private readonly links = new Set<BodyLink>();
+  /** Every body of the world, from its making to its end; a list, walked without an iterator. */
+  private readonly links: BodyLink[] = [];
   /** The begin-contacts of the last step, as pairs of fixtures one after the other. */
   private readonly contacts: Fixture[] = [];
   private accumulator = 0;
@@ -68,12 +70,12 @@ export class PhysicsSystem {
   }
 
   addLink(link: BodyLink): void {
-    this.links.add(link);
+    if (!this.links.includes(link)) this.links.push(link);
     this.ensureScheduled();
   }
 
   removeLink(link: BodyLink): void {
-    this.links.delete(link);
+    removeAll(this.links, link);
   }
 
   /** Advances by a frame of `dt` seconds: at most one fixed step. Returns whether it stepped. */
@@ -89,10 +91,11 @@ export class PhysicsSystem {
 
   /** One fixed step: nodes → bodies, solve, bodies → nodes, then the contacts of the step. */
   step(): void {
-    for (const link of this.links) link.syncToPhysics();
+    const links = this.links;
+    for (let i = 0; i < links.length; i++) links[i]?.syncToPhysics();
     this.world.step(PHYSICS_FIXED_STEP, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
     this.steps++;
-    for (const link of this.links) link.syncFromPhysics();
+    for (let i = 0; i < links.length; i++) links[i]?.syncFromPhysics();
     this.dispatchContacts();
   }
 

@@ -3,6 +3,7 @@ import { Component } from "../core/Component.ts";
 import { registerComponent } from "../core/ComponentRegistry.ts";
 import { Vec2 } from "../core/Vec2.ts";
 import type { Collider } from "./Collider.ts";
+import { removeAll } from "./lists.ts";
 import { PhysicsGroup } from "./PhysicsGroup.ts";
 import { type BodyLink, PHYSICS_UNITS_PER_METRE, PhysicsSystem } from "./PhysicsSystem.ts";
 
@@ -39,7 +40,8 @@ export class RigidBody extends Component implements BodyLink {
   /** True while the component is enabled: the body takes part in the simulation. */
   private live = false;
   private readonly velocity = new Vec2();
-  private readonly attached = new Set<Collider>();
+  /** Colliders with a fixture on the body; a list, walked every step without an iterator. */
+  private readonly attached: Collider[] = [];
   // Where node and body last agreed, in world units and degrees.
   private syncedX = Number.NaN;
   private syncedY = Number.NaN;
@@ -87,7 +89,7 @@ export class RigidBody extends Component implements BodyLink {
   protected override onDestroy(): void {
     const body = this.planckBody;
     if (body === null) return;
-    for (const collider of this.attached) collider.detachFromBody();
+    this.detachColliders();
     PhysicsSystem.instance.removeLink(this);
     body.getWorld().destroyBody(body);
     this.planckBody = null;
@@ -99,7 +101,7 @@ export class RigidBody extends Component implements BodyLink {
     const kept = this.planckBody;
     if (kept !== null && kept.getWorld() === system.world) return kept;
     // A body of a world that was reset is dropped with that world, and its fixtures with it.
-    for (const collider of this.attached) collider.detachFromBody();
+    this.detachColliders();
     const body = system.world.createBody({ type: this.type, active: false });
     this.planckBody = body;
     system.addLink(this);
@@ -125,7 +127,9 @@ export class RigidBody extends Component implements BodyLink {
     if (position.x !== this.syncedX || position.y !== this.syncedY || node.worldAngle !== this.syncedAngle) {
       this.placeBodyAtNode();
     }
-    for (const collider of this.attached) collider.refreshScale();
+    // Backwards: a collider rebuilt for a new scale moves to the end of the list.
+    const attached = this.attached;
+    for (let i = attached.length - 1; i >= 0; i--) attached[i]?.refreshScale();
   }
 
   syncFromPhysics(): void {
@@ -165,14 +169,19 @@ export class RigidBody extends Component implements BodyLink {
     const body = this.body;
     if (body === null) return null;
     const fixture = body.createFixture(shape, def);
-    this.attached.add(collider);
+    this.attached.push(collider);
     return fixture;
   }
 
   /** Called by colliders as they lose their shape. */
   destroyFixture(collider: Collider, fixture: Fixture): void {
     this.planckBody?.destroyFixture(fixture);
-    this.attached.delete(collider);
+    removeAll(this.attached, collider);
+  }
+
+  private detachColliders(): void {
+    const attached = this.attached;
+    for (let i = attached.length - 1; i >= 0; i--) attached[i]?.detachFromBody();
   }
 }
 registerComponent("RigidBody", RigidBody);
