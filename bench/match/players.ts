@@ -4,7 +4,7 @@
  * aim and firing, as a ratio to the 16.9 ms frame budget (goal under 3%), and the bytes their
  * frames allocate once steady (goal: none), by sampled stacks, both against the same scene
  * without them, measured in the same run.
- * Run alone: node bench/match/players.ts
+ * Run alone: node bench/match/players.ts (BENCH_SITES=1 also lists what allocated off the bullets' path)
  */
 import {
   director,
@@ -24,7 +24,7 @@ import { testGroundsScene } from "../../client/src/Scenes/testGrounds.ts";
 import { PICKUP_ASSAULT_RIFLE, PICKUP_PISTOL, PICKUP_SHOTGUN, PICKUP_SMG } from "../../shared/Constants.ts";
 import { armouryAndMapLoaded, MAP_CENTRE, stepUntil } from "./arsenal.ts";
 import { budgetShare, FRAME_BUDGET_MS } from "./frameBudget.ts";
-import { bytesThrough, sampleAllocations, totalBytes } from "./heapSampling.ts";
+import { type AllocationSite, bytesThrough, sampleAllocations, totalBytes } from "./heapSampling.ts";
 
 const GOAL_RATIO = 0.03;
 const REMOTE_PLAYERS = 15;
@@ -146,6 +146,15 @@ export const PLAYER_FILES = [
   "player/Joystick.ts",
 ] as const;
 
+/** The bullets' path, which the armoury and physics own: spawning, pooling and bullet bodies. */
+const ARSENAL_FILES = [
+  "player/WeaponManager.ts",
+  "player/Bullet.ts",
+  "player/Pool.ts",
+  "engine/physics/",
+  "node_modules/planck/",
+] as const;
+
 export interface PlayerAllocations {
   /** Everything the frames allocated, bytes per frame. */
   total: number;
@@ -155,6 +164,17 @@ export interface PlayerAllocations {
   skeleton: number;
   /** What the physics library allocated (bullet bodies), bytes per frame. */
   physics: number;
+  /** What allocated off the bullets' path, bytes per frame. */
+  offArsenal: number;
+  /**
+   * Of that, what this benchmark's stand-ins for the room and the devices allocated themselves
+   * (numbers they pass on), bytes per frame: a real room hands over numbers its decoder made.
+   */
+  standIns: number;
+}
+
+function isOffArsenal(site: AllocationSite): boolean {
+  return !site.stack.some((frame) => ARSENAL_FILES.some((file) => frame.includes(file)));
 }
 
 async function frameAllocations(
@@ -162,11 +182,20 @@ async function frameAllocations(
   remotes: readonly RemotePlayer[],
 ): Promise<PlayerAllocations> {
   const sites = await sampleAllocations(() => runFrames(clock, remotes, HEAP_FRAMES));
+  const offArsenal = sites.filter(isOffArsenal);
+  if (process.env.BENCH_SITES) {
+    console.log(
+      `allocation sites off the bullets' path, ${remotes.length} remote players (bytes over ${HEAP_FRAMES} frames):`,
+    );
+    for (const site of offArsenal) console.log(site.bytes, site.stack.slice(0, 6).join(" < "));
+  }
   return {
     total: totalBytes(sites) / HEAP_FRAMES,
     players: bytesThrough(sites, PLAYER_FILES) / HEAP_FRAMES,
     skeleton: bytesThrough(sites, ["engine/skeleton/", "shared/skeleton/"]) / HEAP_FRAMES,
     physics: bytesThrough(sites, ["node_modules/planck/"]) / HEAP_FRAMES,
+    offArsenal: totalBytes(offArsenal) / HEAP_FRAMES,
+    standIns: totalBytes(offArsenal.filter((site) => site.stack[0]?.startsWith("bench/"))) / HEAP_FRAMES,
   };
 }
 
@@ -212,7 +241,7 @@ export function reportPlayers(figures: PlayersFigures): void {
   );
   console.log(`  the local player fired ${figures.shotsPerSecond.toFixed(2)} shots a second`);
   const bytes = (allocations: PlayerAllocations) =>
-    `${allocations.total.toFixed(1)} in all, ${allocations.players.toFixed(1)} through the players' code, ${allocations.skeleton.toFixed(1)} in the skeletal runtime, ${allocations.physics.toFixed(1)} in physics`;
+    `${allocations.total.toFixed(1)} in all, ${allocations.players.toFixed(1)} through the players' code, ${allocations.skeleton.toFixed(1)} in the skeletal runtime, ${allocations.physics.toFixed(1)} in physics, ${allocations.offArsenal.toFixed(1)} off the bullets' path (${allocations.standIns.toFixed(1)} of it by the benchmark's stand-ins)`;
   console.log(`  bytes allocated per frame without players: ${bytes(figures.base)}`);
   console.log(`  bytes allocated per frame with them: ${bytes(figures.withPlayers)}`);
 }

@@ -1,12 +1,17 @@
 import type { BoneData } from "./SkeletonData.ts";
 
-/** The local transform a frame's pose is built in: setup, then animation, then the game's changes. */
-export interface BoneLocal {
-  x: number;
-  y: number;
-  rotation: number;
-  scaleX: number;
-  scaleY: number;
+/**
+ * The local transform a frame's pose is built in: setup, then animation, then the game's changes.
+ * A class of its own, not an object literal: V8 gives every literal with the same first keys one
+ * shared hidden class, so one `{ x: "…" }` anywhere in the program would make these fields hold
+ * any value, and each number written to them would then be boxed.
+ */
+export class BoneLocal {
+  x = 0;
+  y = 0;
+  rotation = 0;
+  scaleX = 1;
+  scaleY = 1;
 }
 
 const OVERRIDE_X = 1;
@@ -25,9 +30,9 @@ export class Bone {
   readonly data: BoneData;
   readonly parent: Bone | null;
   /** The pose as the runtime builds it; writing here is not remembered as a game change. */
-  readonly local: BoneLocal;
+  readonly local = new BoneLocal();
   /** The game's changes; a bit of `overridden` says which of them are set. */
-  private readonly overrides: BoneLocal = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
+  private readonly overrides = new BoneLocal();
   private overridden = 0;
   // World matrix [a b; c d] and origin, skeleton space.
   a = 1;
@@ -40,7 +45,7 @@ export class Bone {
   constructor(data: BoneData, parent: Bone | null) {
     this.data = data;
     this.parent = parent;
-    this.local = { x: data.x, y: data.y, rotation: data.rotation, scaleX: data.scaleX, scaleY: data.scaleY };
+    this.resetToSetup();
   }
 
   get name(): string {
@@ -93,6 +98,20 @@ export class Bone {
   setPosition(x: number, y: number): void {
     this.x = x;
     this.y = y;
+  }
+
+  /**
+   * Sets x and y as the two setters do, from a point: a game change made every frame (the aim
+   * target) passes its numbers in the point's fields, where a call that V8 does not inline
+   * would box them.
+   */
+  setPositionFrom(point: Readonly<{ x: number; y: number }>): void {
+    const { overrides, local } = this;
+    overrides.x = point.x;
+    overrides.y = point.y;
+    local.x = point.x;
+    local.y = point.y;
+    this.overridden |= OVERRIDE_X | OVERRIDE_Y;
   }
 
   /** World rotation in skeleton space, degrees counter-clockwise. */

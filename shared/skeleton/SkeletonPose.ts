@@ -103,20 +103,8 @@ export class SkeletonPose {
     const target = this.boneAt(constraint.target.index);
     const first = this.boneAt(constraint.bones[0].index);
     const secondData = constraint.bones[1];
-    if (secondData === undefined) {
-      solveOneBone(first, target.worldX, target.worldY, constraint.mix);
-    } else {
-      const second = this.boneAt(secondData.index);
-      solveTwoBones(
-        first,
-        second,
-        target.worldX,
-        target.worldY,
-        constraint.bend,
-        constraint.mix,
-        this.refreshFrom,
-      );
-    }
+    if (secondData === undefined) solveOneBone(first, target, constraint);
+    else solveTwoBones(first, this.boneAt(secondData.index), target, constraint, this.refreshFrom);
     // Bones are parent first, so every bone the constraint moved comes after its first bone.
     this.updateWorldTransform(first.data.index);
   }

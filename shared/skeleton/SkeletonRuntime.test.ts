@@ -3,7 +3,7 @@ import { AnimationState } from "./AnimationState.ts";
 import { armTestSkeletonJson } from "./armTestSkeleton.ts";
 import { parseSkeletonData } from "./SkeletonDataParser.ts";
 import { SkeletonPose } from "./SkeletonPose.ts";
-import { bezierProgress } from "./timelineSampling.ts";
+import { easeBezier, TimelineSample } from "./timelineSampling.ts";
 
 function rig() {
   const pose = new SkeletonPose(parseSkeletonData(armTestSkeletonJson()));
@@ -115,7 +115,10 @@ describe("curves", () => {
     [0.5, 0.5],
     [1, 1],
   ])("a symmetric ease passes through (%f, %f)", (x, y) => {
-    expect(bezierProgress(0.25, 0, 0.75, 1, x)).toBeCloseTo(y, 5);
+    const sample = new TimelineSample();
+    sample.progress = x;
+    easeBezier([0.25, 0, 0.75, 1], sample);
+    expect(sample.progress).toBeCloseTo(y, 5);
   });
 
   it("samples linear, stepped and eased keys between two values", () => {

@@ -1,10 +1,14 @@
 import type { AnimationData } from "./SkeletonData.ts";
 
-/** One animation playing on one track. Times are the track's own playback time in seconds. */
+/**
+ * One animation playing on one track. Times are the track's own playback time in seconds.
+ * A track reuses its entries: an entry stays as it is while it plays and after the next
+ * animation replaces it, and is restarted with another animation by the one after that.
+ */
 export class TrackEntry {
   readonly trackIndex: number;
-  readonly animation: AnimationData;
-  readonly loop: boolean;
+  private playing: AnimationData;
+  private looping: boolean;
   /** Playback time since the animation was set; grows past the duration. */
   time = 0;
   /** False until the first update, which then also counts events at time 0. */
@@ -12,23 +16,40 @@ export class TrackEntry {
 
   constructor(trackIndex: number, animation: AnimationData, loop: boolean) {
     this.trackIndex = trackIndex;
-    this.animation = animation;
-    this.loop = loop;
+    this.playing = animation;
+    this.looping = loop;
+  }
+
+  get animation(): AnimationData {
+    return this.playing;
+  }
+
+  get loop(): boolean {
+    return this.looping;
   }
 
   get name(): string {
-    return this.animation.name;
+    return this.playing.name;
   }
 
   /** Time within the animation: wrapped for a loop, held at the end for a once animation. */
   get animationTime(): number {
-    const { duration } = this.animation;
+    const { duration } = this.playing;
     if (duration <= 0) return 0;
-    return this.loop ? this.time % duration : Math.min(this.time, duration);
+    return this.looping ? this.time % duration : Math.min(this.time, duration);
   }
 
   /** A once animation that reached its end (it keeps showing its last pose). */
   get isComplete(): boolean {
-    return !this.loop && this.time >= this.animation.duration;
+    return !this.looping && this.time >= this.playing.duration;
+  }
+
+  /** Plays `animation` from its start: the track reuses this entry for it. */
+  restart(animation: AnimationData, loop: boolean): this {
+    this.playing = animation;
+    this.looping = loop;
+    this.time = 0;
+    this.started = false;
+    return this;
   }
 }

@@ -33,13 +33,18 @@ const LANDING_SKIN = "default";
 const LANDING_STEP_MS = 1000;
 const WALK_TOP_SPEED = 0.5;
 
+/** The aim target in skeleton units, mirrored with the character; reused by every player's frame. */
+const aimTarget = new Vec2();
+
 /** Turns the character toward the aim and puts the aim target (in skeleton units) at the offset. */
 export function applyAim(skeletonNode: Node, crosshair: Bone | null, offset: Readonly<Vec2>): void {
   const facesLeft = offset.x < 0;
   skeletonNode.setScale(facesLeft ? SKELETON_SCALE : FACING_RIGHT_SCALE, SKELETON_SCALE);
   if (crosshair === null) return;
-  crosshair.x = facesLeft ? offset.x : -offset.x;
-  crosshair.y = offset.y;
+  // Through a point: the bone's setters, when not inlined, would box both numbers every frame.
+  aimTarget.x = facesLeft ? offset.x : -offset.x;
+  aimTarget.y = offset.y;
+  crosshair.setPositionFrom(aimTarget);
 }
 
 /** Clears every track and plays the death once; the weapon goes. */

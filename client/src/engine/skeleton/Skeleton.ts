@@ -138,7 +138,8 @@ export class Skeleton extends Component {
   protected override lateUpdate(dt: number): void {
     const { pose, state } = this;
     if (pose === null || state === null) return;
-    const events = state.update(dt * this.timeScale);
+    state.timeScale = this.timeScale;
+    const events = state.update(dt);
     if (!(this.cullOffscreen && this.isOffscreen())) {
       pose.beginPose();
       state.apply();
@@ -148,7 +149,8 @@ export class Skeleton extends Component {
     }
     const listener = this.listener;
     if (listener === null) return;
-    for (const event of events) {
+    for (let i = 0; i < events.length; i++) {
+      const event = events[i] as SkeletonEvent;
       try {
         listener(event, event.trackIndex);
       } catch (error) {
@@ -182,22 +184,34 @@ export class Skeleton extends Component {
 
   /**
    * Every frame for every socket: the values go through reused vectors, since a fractional number
-   * passed to a call that is not inlined is boxed, which would allocate per socket and frame.
+   * passed to a call that is not inlined is boxed, which would allocate per socket and frame. The
+   * loop makes few calls, so that V8 can inline every node setter they reach (the angle's takes
+   * the number itself); the scale is written apart, and only when it changed.
    */
   private placeSockets(): void {
     const bound = this.bound;
     const place = this.socketPlace;
-    const scale = this.socketScale;
     for (let i = 0; i < bound.length; i++) {
       const { bone, target } = bound[i] as BoundSocket;
       if (!target.isValid) continue;
       place.x = bone.worldX;
       place.y = bone.worldY;
-      target.position = place;
+      target.setPosition(place);
       target.angle = bone.worldRotation;
+    }
+    this.scaleSockets();
+  }
+
+  /** A bone's world scale rarely changes: its socket's node is rescaled only when it did. */
+  private scaleSockets(): void {
+    const bound = this.bound;
+    const scale = this.socketScale;
+    for (let i = 0; i < bound.length; i++) {
+      const { bone, target } = bound[i] as BoundSocket;
+      if (!target.isValid) continue;
       scale.x = bone.worldScaleX;
       scale.y = bone.worldScaleY;
-      target.scale = scale;
+      if (!target.scale.equals(scale)) target.scale = scale;
     }
   }
 

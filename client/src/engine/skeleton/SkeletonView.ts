@@ -2,6 +2,7 @@ import { Container, Graphics, Matrix, Sprite } from "pixi.js";
 import type { Bone } from "../../../../shared/skeleton/Bone.ts";
 import type { RegionAttachment } from "../../../../shared/skeleton/SkeletonData.ts";
 import type { SkeletonPose } from "../../../../shared/skeleton/SkeletonPose.ts";
+import { Vec2 } from "../core/Vec2.ts";
 import type { Drawable } from "../render/Drawable.ts";
 import { registerDrawable } from "../render/drawables.ts";
 import { textureOf } from "../render/TextureCache.ts";
@@ -25,6 +26,7 @@ export class SkeletonView implements Drawable {
   private readonly skeleton: Skeleton;
   private readonly frames: FrameCache = new Map();
   private readonly matrix = new Matrix();
+  private readonly boneTip = new Vec2();
   private pose: SkeletonPose | null = null;
   private sprites: Sprite[] = [];
   private bones: Graphics | null = null;
@@ -83,7 +85,16 @@ export class SkeletonView implements Drawable {
     const m11 = bone.c * lb + bone.d * ld;
     const m02 = bone.a * attachment.x + bone.b * attachment.y + bone.worldX;
     const m12 = bone.c * attachment.x + bone.d * attachment.y + bone.worldY;
-    sprite.setFromMatrix(this.matrix.set(m00, -m10, -m01, m11, m02, -m12));
+    // Field by field: six fractional numbers passed to a call that V8 does not inline would be
+    // boxed, for every slot of every skeleton on every frame.
+    const matrix = this.matrix;
+    matrix.a = m00;
+    matrix.b = -m10;
+    matrix.c = -m01;
+    matrix.d = m11;
+    matrix.tx = m02;
+    matrix.ty = -m12;
+    sprite.setFromMatrix(matrix);
   }
 
   private drawBones(pose: SkeletonPose): void {
@@ -95,7 +106,7 @@ export class SkeletonView implements Drawable {
     const g = this.bones;
     g.visible = true;
     g.clear();
-    const tip = { x: 0, y: 0 };
+    const tip = this.boneTip;
     for (const bone of pose.bones) {
       bone.localToSkeleton(bone.data.length, 0, tip);
       g.moveTo(bone.worldX, -bone.worldY).lineTo(tip.x, -tip.y);
