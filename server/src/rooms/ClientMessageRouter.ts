@@ -1,17 +1,22 @@
 // Every client frame and message passes here: frames other than messages refused, rate limit,
 // parse, then the room's handler inside a try/catch, so a malformed message or a failing handler
-// never reaches the socket code.
-import { type Client, CloseCode, Protocol, type Room } from "@colyseus/core";
+// never reaches the socket code. Messages of the routed codes are read here (`RoomMessageReader`)
+// and go straight to their route; those it declines go through the library's reading to the same
+// route.
+import { type Client, ClientState, CloseCode, Protocol, type Room } from "@colyseus/core";
 import type { ClientMessageCode, ClientMessages } from "../../../shared/RoomContract.ts";
 import type { Parser } from "../net/InputMessages.ts";
 import { DEFAULT_GUARD_LIMITS, type GuardLimits, MessageGuard } from "../net/MessageGuard.ts";
+import { RoomMessageReader } from "../net/RoomMessageReader.ts";
 import { guardFrames } from "./FrameGuard.ts";
 
 /** The room's handler of message `C`, given its checked payload. */
 export type Handler<C extends ClientMessageCode> = (client: Client, message: ClientMessages[C]) => void;
 
-/** Frames a game client sends: joining, its messages, leaving. */
-const GAME_FRAMES: readonly number[] = [Protocol.JOIN_ROOM, Protocol.ROOM_DATA, Protocol.LEAVE_ROOM];
+/** Frames a game client sends besides its messages: joining, leaving. */
+const GAME_FRAMES: readonly number[] = [Protocol.JOIN_ROOM, Protocol.LEAVE_ROOM];
+
+type Route = (client: Client, raw: unknown) => void;
 
 export type RouterLog = { warn(text: string): void; error(text: string, error: unknown): void };
 
@@ -21,6 +26,9 @@ export class ClientMessageRouter {
   readonly #log: RouterLog;
   readonly #guards = new Map<string, MessageGuard>();
   readonly #dropped = new Set<string>();
+  /** By message code: codes are small numbers. */
+  readonly #routes: (Route | undefined)[] = [];
+  readonly #reader = new RoomMessageReader();
   /** Messages refused for form or rate, across all clients; for logs and tests. */
   refusedCount = 0;
 
@@ -31,21 +39,34 @@ export class ClientMessageRouter {
     room.onMessage("*", (client: Client, type: string | number) =>
       this.#refuse(client, `unknown message ${String(type)}`),
     );
-    guardFrames(room, (client, code) => this.#admitFrame(client, code));
+    guardFrames(room, (client, code, frame) => this.#takeFrame(client, code, frame));
   }
 
   /** Routes the messages of `code` through the parser of that code's payload to `handle`. */
   on<C extends ClientMessageCode>(code: C, parse: Parser<C>, handle: Handler<C>): void {
-    this.#room.onMessage(code, (client: Client, raw: unknown) =>
-      this.#dispatch(code, client, raw, parse, handle),
-    );
+    const route: Route = (client, raw) => this.#dispatch(code, client, raw, parse, handle);
+    this.#routes[code] = route;
+    this.#room.onMessage(code, route);
   }
 
-  /** Any other frame (pings, requests, raw bytes) is refused like a malformed message. */
-  #admitFrame(client: Client, code: number): boolean {
-    if (GAME_FRAMES.includes(code)) return true;
+  /**
+   * True when the frame was dealt with here: a routed message read in full, or a frame other
+   * than a game client's (pings, requests, raw bytes), refused like a malformed message.
+   */
+  #takeFrame(client: Client, code: number, frame: Uint8Array | undefined): boolean {
+    if (code === Protocol.ROOM_DATA) return frame !== undefined && this.#takeMessage(client, frame);
+    if (GAME_FRAMES.includes(code)) return false;
     this.#refuse(client, `frame of kind ${code}`);
-    return false;
+    return true;
+  }
+
+  /** The library ignores what a leaving client still sends; so does this. */
+  #takeMessage(client: Client, frame: Uint8Array): boolean {
+    if (client.state === ClientState.LEAVING || !this.#reader.read(frame)) return false;
+    const route = this.#routes[this.#reader.code];
+    if (route === undefined) return false;
+    route(client, this.#reader.payload);
+    return true;
   }
 
   /** A client cut off by the room must not be offered a reconnection either. */
