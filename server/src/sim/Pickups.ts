@@ -63,7 +63,10 @@ function standingTaker(state: MatchState, pickup: SimPickup, world: World): SimP
   let bestDistance = PICKUP_REACH;
   for (const player of state.players.values()) {
     if (!player.alive) continue;
-    // The distance first: it rules out nearly everyone, and costs less than asking about the pickup.
+    // The distance first: it rules out nearly everyone, and costs less than asking about the
+    // pickup; a player farther than the reach along either axis is farther in all.
+    if (Math.abs(player.x - pickup.x) > bestDistance || Math.abs(player.y - pickup.y) > bestDistance)
+      continue;
     const distance = distanceBetween(player.x, player.y, pickup.x, pickup.y);
     if (distance <= bestDistance && wouldHelp(player, pickup.pickupType, world)) {
       best = player;
