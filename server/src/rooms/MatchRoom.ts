@@ -79,6 +79,8 @@ const waitingRooms = new Set<MatchRoom>();
 
 /** A client that lets this much of what it is sent pile up unread is cut off. */
 const MAX_UNREAD_BYTES = 1024 * 1024;
+/** Patches pile up by a few kilobytes a second: looking once a second is soon enough. */
+const UNREAD_CHECK_MS = 1000;
 const PING_INTERVAL_MS = 2000;
 const MAX_TICK_ERRORS_LOGGED = 5;
 
@@ -129,6 +131,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     this.setPatchRate(options.patchIntervalMs);
     this.setSimulationInterval((dt) => this.#tick(dt), TICK_MS);
     this.clock.setInterval(() => this.#pings.pingAll(Date.now()), PING_INTERVAL_MS);
+    this.clock.setInterval(() => this.#cutOffNonReaders(), UNREAD_CHECK_MS);
     this.#mirror();
     this.#opened = true;
   }
@@ -136,7 +139,6 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   /** The state is copied once per patch, so each patch carries one consistent copy of the match. */
   override onBeforePatch(): void {
     this.#mirror();
-    this.#cutOffNonReaders();
   }
 
   /**
