@@ -185,8 +185,17 @@ export class Node {
   }
 
   set angle(value: number) {
-    if (value === this.localAngle) return;
-    this.localAngle = value;
+    this.setAngle(value);
+  }
+
+  /**
+   * The angle's setter as a method, for per-frame code: V8 inlines calls it has counted before
+   * setters, so this one is not left out when its inlining budget runs short (a fractional
+   * number passed to a call left out is boxed).
+   */
+  setAngle(degrees: number): void {
+    if (degrees === this.localAngle) return;
+    this.localAngle = degrees;
     this.transformChanged();
   }
 

@@ -183,10 +183,9 @@ export class Skeleton extends Component {
   }
 
   /**
-   * Every frame for every socket: the values go through reused vectors, since a fractional number
-   * passed to a call that is not inlined is boxed, which would allocate per socket and frame. The
-   * loop makes few calls, so that V8 can inline every node setter they reach (the angle's takes
-   * the number itself); the scale is written apart, and only when it changed.
+   * Every frame for every socket: the values go through a reused vector and calls that V8
+   * inlines first, since a fractional number passed to a call that is not inlined is boxed,
+   * which would allocate per socket and frame. The scale is placed apart, only when it changed.
    */
   private placeSockets(): void {
     const bound = this.bound;
@@ -197,7 +196,7 @@ export class Skeleton extends Component {
       place.x = bone.worldX;
       place.y = bone.worldY;
       target.setPosition(place);
-      target.angle = bone.worldRotation;
+      target.setAngle(bone.worldRotation);
     }
     this.scaleSockets();
   }
