@@ -102,7 +102,13 @@ export class RigidBody extends Component implements BodyLink {
     if (kept !== null && kept.getWorld() === system.world) return kept;
     // A body of a world that was reset is dropped with that world, and its fixtures with it.
     this.detachColliders();
-    const body = system.world.createBody({ type: this.type, active: false });
+    const body = system.world.createBody({
+      type: this.type,
+      bullet: this.bullet,
+      fixedRotation: this.fixedRotation,
+      linearVelocity: this.velocity,
+      active: false,
+    });
     this.planckBody = body;
     system.addLink(this);
     return body;
