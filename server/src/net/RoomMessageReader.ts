@@ -29,7 +29,8 @@ export class RoomMessageReader {
   #bytes: Uint8Array = new Uint8Array(0);
   #at = 0;
   readonly #float = new DataView(new ArrayBuffer(8));
-  readonly #keys: string[] = [];
+  /** A record's keys, as many as a fixed array's header holds; refilled, never resized. */
+  readonly #keys: string[] = new Array<string>(15).fill("");
   /** Short texts by their bytes (a number: the length, then 7 bits per character). */
   readonly #texts = new Map<number, string>();
 
@@ -71,18 +72,18 @@ export class RoomMessageReader {
   #readRecord(): Record<string, Value> | typeof DECLINED {
     const header = this.#bytes[this.#at++];
     if (header === undefined || header < 0x90 || header > 0x9f) return DECLINED;
+    const count = header - 0x90;
     const keys = this.#keys;
-    keys.length = 0;
-    for (let i = 0x90; i < header; i++) {
+    for (let i = 0; i < count; i++) {
       const key = this.#readValue();
       if (typeof key !== "string" || key === PROTO_KEY) return DECLINED;
-      keys.push(key);
+      keys[i] = key;
     }
     const record: Record<string, Value> = {};
-    for (const key of keys) {
+    for (let i = 0; i < count; i++) {
       const value = this.#readValue();
       if (value === DECLINED) return DECLINED;
-      record[key] = value;
+      record[keys[i] ?? ""] = value;
     }
     return record;
   }

@@ -4,18 +4,29 @@
 // schema setter, so a still player costs neither bytes nor time, and the texts a player keeps
 // all match long are compared by reference.
 
-import type { MatchState } from "../schema/MatchState.ts";
+import { MatchState as MatchStateRecord } from "../schema/MatchState.ts";
 import { PickupRecord } from "../schema/PickupRecord.ts";
 import { PlayerInfoRecord } from "../schema/PlayerInfoRecord.ts";
 import { PlayerRecord, startingSlots } from "../schema/PlayerRecord.ts";
-import type { SlotRecord } from "../schema/SlotRecord.ts";
+import { SlotRecord } from "../schema/SlotRecord.ts";
 import type { MatchState as SimMatch, SimPickup, SimPlayer } from "../sim/MatchState.ts";
 
 /** The storm's safe circle in the client's terms (its mask is sized by the value directly). */
 export type StormView = { x: number; y: number; size: number };
 
-/** A record and the values last written into it. */
-type Mirrored<T extends object> = { record: T; written: Partial<T> };
+/** A record and the values last written into it, by field number. */
+type Mirrored<T extends object> = { record: T; written: unknown[] };
+
+/** A field of a record type: its number here and the schema's setter (its change tracking). */
+type Field<T, V> = { readonly index: number; readonly set: (this: T, value: V) => void };
+/** Typed for every key; at run time only the schema's fields are there. */
+type Fields<T> = { readonly [K in keyof T]-?: Field<T, T[K]> };
+
+const STATE = fieldsOf(MatchStateRecord);
+const PLAYER = fieldsOf(PlayerRecord);
+const INFO = fieldsOf(PlayerInfoRecord);
+const SLOT = fieldsOf(SlotRecord);
+const PICKUP = fieldsOf(PickupRecord);
 
 type PlayerMirror = {
   player: Mirrored<PlayerRecord>;
@@ -24,27 +35,27 @@ type PlayerMirror = {
 };
 
 export class StateMirror {
-  readonly #state: Mirrored<MatchState>;
+  readonly #state: Mirrored<MatchStateRecord>;
   readonly #players = new Map<string, PlayerMirror>();
   readonly #pickups = new Map<string, Mirrored<PickupRecord>>();
 
-  constructor(state: MatchState) {
-    this.#state = { record: state, written: {} };
+  constructor(state: MatchStateRecord) {
+    this.#state = { record: state, written: [] };
   }
 
   /** `pingOf` gives a player's smoothed round trip in milliseconds (0 when unknown). */
   mirror(sim: SimMatch, storm: StormView, pingOf: (id: string) => number): void {
     const state = this.#state;
-    write(state, "gameState", sim.phase);
+    write(state, STATE.gameState, sim.phase);
     write(
       state,
-      "gameTime",
+      STATE.gameTime,
       sim.battleStartMs < 0 ? 0 : Math.max(0, Math.floor((sim.clockMs - sim.battleStartMs) / 1000)),
     );
-    write(state, "playerRequiredToStart", sim.playerRequiredToStart);
-    write(state, "stormRadius", Math.round(storm.size));
-    write(state, "stormPositionX", Math.round(storm.x));
-    write(state, "stormPositionY", Math.round(storm.y));
+    write(state, STATE.playerRequiredToStart, sim.playerRequiredToStart);
+    write(state, STATE.stormRadius, Math.round(storm.size));
+    write(state, STATE.stormPositionX, Math.round(storm.x));
+    write(state, STATE.stormPositionY, Math.round(storm.y));
     for (const player of sim.players.values()) {
       const mirror = this.#playerMirror(player.id);
       mirrorPlayer(player, mirror);
@@ -53,7 +64,7 @@ export class StateMirror {
     for (const pickup of sim.pickups) {
       const mirror = this.#pickupMirror(pickup.key);
       // A pickup once taken never changes again.
-      if (mirror.written.isPickedup !== true) mirrorPickup(pickup, mirror);
+      if (lastWritten(mirror, PICKUP.isPickedup) !== true) mirrorPickup(pickup, mirror);
     }
   }
 
@@ -64,9 +75,10 @@ export class StateMirror {
       record.slots = startingSlots();
       const info = new PlayerInfoRecord();
       mirror = {
-        player: { record, written: {} },
-        info: { record: info, written: {} },
-        slots: record.slots.map((slot) => ({ record: slot, written: { ...slot.toJSON() } })),
+        player: { record, written: [] },
+        info: { record: info, written: [] },
+        // A slot starts with its weapon: what it holds is written already.
+        slots: record.slots.map((slot) => ({ record: slot, written: valuesOf(slot, SLOT) })),
       };
       this.#players.set(id, mirror);
       this.#state.record.networkedPlayers.set(id, record);
@@ -78,7 +90,7 @@ export class StateMirror {
   #pickupMirror(key: string): Mirrored<PickupRecord> {
     let mirror = this.#pickups.get(key);
     if (mirror === undefined) {
-      mirror = { record: new PickupRecord(), written: {} };
+      mirror = { record: new PickupRecord(), written: [] };
       this.#pickups.set(key, mirror);
       this.#state.record.networkedPickups.set(key, mirror.record);
     }
@@ -97,56 +109,85 @@ function mirrorPlayer(player: SimPlayer, mirror: PlayerMirror): void {
   const record = mirror.player;
   const selected = mirror.slots[player.slotIndex];
   const replacedInHand =
-    record.written.slotIndex === player.slotIndex &&
+    lastWritten(record, PLAYER.slotIndex) === player.slotIndex &&
     selected !== undefined &&
-    selected.written.weaponType !== player.slots[player.slotIndex].weaponType;
+    lastWritten(selected, SLOT.weaponType) !== player.slots[player.slotIndex].weaponType;
   player.slots.forEach((slot, index) => {
     const slotMirror = mirror.slots[index];
     if (slotMirror === undefined) return;
-    write(slotMirror, "weaponType", slot.weaponType);
-    write(slotMirror, "ammo", slot.ammo);
+    write(slotMirror, SLOT.weaponType, slot.weaponType);
+    write(slotMirror, SLOT.ammo, slot.ammo);
   });
-  write(record, "slotIndex", replacedInHand ? 1 - player.slotIndex : player.slotIndex);
-  write(record, "x", Math.round(player.x));
-  write(record, "y", Math.round(player.y));
-  write(record, "ack", player.ack);
+  write(record, PLAYER.slotIndex, replacedInHand ? 1 - player.slotIndex : player.slotIndex);
+  write(record, PLAYER.x, Math.round(player.x));
+  write(record, PLAYER.y, Math.round(player.y));
+  write(record, PLAYER.ack, player.ack);
   // Rounded up, so a player with any health left never shows 0 (dead) to the client.
-  write(record, "health", Math.max(0, Math.ceil(player.health)));
-  write(record, "shield", Math.max(0, Math.ceil(player.shield)));
-  write(record, "playerName", player.name);
-  write(record, "cIndex", player.cIndex);
-  write(record, "weaponSkins", player.weaponSkins);
-  write(record, "isSafe", player.isSafe);
-  write(record, "moveAnim", player.moveAnim);
-  write(record, "aimX", hundredths(player.aimX));
-  write(record, "aimY", hundredths(player.aimY));
-  write(record, "isFiring", player.isFiring);
-  write(record, "killCount", player.kills);
+  write(record, PLAYER.health, Math.max(0, Math.ceil(player.health)));
+  write(record, PLAYER.shield, Math.max(0, Math.ceil(player.shield)));
+  write(record, PLAYER.playerName, player.name);
+  write(record, PLAYER.cIndex, player.cIndex);
+  write(record, PLAYER.weaponSkins, player.weaponSkins);
+  write(record, PLAYER.isSafe, player.isSafe);
+  write(record, PLAYER.moveAnim, player.moveAnim);
+  write(record, PLAYER.aimX, hundredths(player.aimX));
+  write(record, PLAYER.aimY, hundredths(player.aimY));
+  write(record, PLAYER.isFiring, player.isFiring);
+  write(record, PLAYER.killCount, player.kills);
 }
 
 function mirrorInfo(player: SimPlayer, info: Mirrored<PlayerInfoRecord>, ping: number): void {
-  write(info, "name", player.name);
-  write(info, "rank", player.rank);
-  write(info, "score", Math.round(player.score));
-  write(info, "kills", player.kills);
-  write(info, "isDead", !player.alive);
-  write(info, "ping", Math.min(65535, Math.round(ping)));
+  write(info, INFO.name, player.name);
+  write(info, INFO.rank, player.rank);
+  write(info, INFO.score, Math.round(player.score));
+  write(info, INFO.kills, player.kills);
+  write(info, INFO.isDead, !player.alive);
+  write(info, INFO.ping, Math.min(65535, Math.round(ping)));
 }
 
 function mirrorPickup(pickup: SimPickup, mirror: Mirrored<PickupRecord>): void {
-  write(mirror, "x", Math.round(pickup.x));
-  write(mirror, "y", Math.round(pickup.y));
-  write(mirror, "progress", Math.round(pickup.progress));
-  write(mirror, "isPickedup", pickup.isPickedup);
-  write(mirror, "pickupType", pickup.pickupType);
+  write(mirror, PICKUP.x, Math.round(pickup.x));
+  write(mirror, PICKUP.y, Math.round(pickup.y));
+  write(mirror, PICKUP.progress, Math.round(pickup.progress));
+  write(mirror, PICKUP.isPickedup, pickup.isPickedup);
+  write(mirror, PICKUP.pickupType, pickup.pickupType);
 }
 
 function hundredths(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-function write<T extends object, K extends keyof T>(mirror: Mirrored<T>, key: K, value: T[K]): void {
-  if (mirror.written[key] === value) return;
-  mirror.written[key] = value;
-  mirror.record[key] = value;
+function write<T extends object, V>(mirror: Mirrored<T>, field: Field<T, V>, value: V): void {
+  const written = mirror.written;
+  if (written[field.index] === value) return;
+  written[field.index] = value;
+  field.set.call(mirror.record, value);
+}
+
+function lastWritten<T extends object, V>(mirror: Mirrored<T>, field: Field<T, V>): V | undefined {
+  return mirror.written[field.index] as V | undefined;
+}
+
+function valuesOf<T extends object>(record: T, fields: Fields<T>): unknown[] {
+  const values: unknown[] = [];
+  for (const [key, field] of Object.entries(fields) as [keyof T, Field<T, unknown>][])
+    values[field.index] = record[key];
+  return values;
+}
+
+/**
+ * The fields of a schema record type, found once. `write` reaches each field through its entry
+ * here: the same few shapes at every call, where a varying key (`record[key] = value`) would
+ * leave the engine's fast paths and reach the setter through its slowest one.
+ */
+function fieldsOf<T extends object>(type: abstract new (...args: never[]) => T): Fields<T> {
+  const fields: Record<string, Field<T, unknown>> = {};
+  for (let holder: object | null = type.prototype; holder !== null; holder = Object.getPrototypeOf(holder)) {
+    for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(holder))) {
+      const set = descriptor.set;
+      if (set === undefined || key in fields) continue;
+      fields[key] = { index: Object.keys(fields).length, set };
+    }
+  }
+  return fields as unknown as Fields<T>;
 }
