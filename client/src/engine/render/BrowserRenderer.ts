@@ -30,6 +30,19 @@ export interface BrowserRendererOptions {
   background?: number;
 }
 
+/**
+ * Textures one batch may draw from. Pixi's batch shader picks each pixel's texture through one
+ * branch per slot, and software GL runs the whole chain for every pixel: with Pixi's 16 slots
+ * (what this machine's chromium offers) the chain was the larger part of the menu's frame. Eight
+ * still hold the atlas pages a scene mixes in one batch.
+ */
+const BATCH_TEXTURE_SLOTS = 8;
+
+/** Called before the first frame: the batchers and their shader are made at it, with this limit. */
+function limitBatchTextures(renderer: Renderer): void {
+  renderer.limits.maxBatchableTextures = Math.min(renderer.limits.maxBatchableTextures, BATCH_TEXTURE_SLOTS);
+}
+
 /** Pixi starts its system ticker with the renderer; the engine's frame loop drives it instead. */
 function stopPixiTickers(): void {
   for (const ticker of [Ticker.system, Ticker.shared]) {
@@ -92,6 +105,7 @@ export class BrowserRenderer {
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
     stopPixiTickers();
+    limitBatchTextures(renderer);
     TextMeasure.install(createCanvasTextMeasurer());
     resources.setPageLoader((url) => Assets.load(url));
     installBrowserAudio();
