@@ -112,6 +112,8 @@ type LoadResult = {
   late: number;
   maxIntervalMs: number;
   cpuShare: number;
+  /** The part of `cpuShare` spent in the kernel: mostly the sockets' reads and writes. */
+  kernelShare: number;
   bytesPerClient: number;
 };
 
@@ -160,6 +162,7 @@ async function loadRun(endpoint: string): Promise<LoadResult> {
     maxIntervalMs,
     loopDelayMaxMs: loopDelay.max / 1e6,
     cpuShare: (cpu.user + cpu.system) / 1000 / elapsed,
+    kernelShare: cpu.system / 1000 / elapsed,
     bytesPerClient: bytes / serverClients.length / (elapsed / 1000),
   };
 }
@@ -198,6 +201,9 @@ function printLoad(load: LoadResult, title: string): void {
   );
   console.log(
     `   server CPU: ${load.cpuShare.toFixed(3)} of a core → ${((1000 * load.cpuShare) / load.rooms).toFixed(1)} ms per room per second → ${roomsPerCore.toFixed(0)} rooms per core = ${ratio(roomsPerCore, GOAL_ROOMS_PER_CORE)}`,
+  );
+  console.log(
+    `   of which in the kernel (socket reads and writes): ${load.kernelShare.toFixed(3)} of a core = ${((1000 * load.kernelShare) / load.rooms).toFixed(1)} ms per room per second`,
   );
   console.log(
     `   late ticks (interval over ${LATE_TICK_MS} ms): ${load.late} of ${load.ticks} (goal 0); longest interval ${load.maxIntervalMs.toFixed(0)} ms`,
