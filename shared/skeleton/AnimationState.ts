@@ -114,7 +114,7 @@ export class AnimationState {
   private applyEntry(entry: TrackEntry): void {
     const pose = this.pose;
     const sample = this.sample;
-    sample.time = entry.animationTime;
+    entry.readAnimationTime(sample);
     const { bones, slots } = entry.animation;
     for (let i = 0; i < bones.length; i++) {
       const timeline = bones[i] as (typeof bones)[number];

@@ -14,6 +14,15 @@ export class BoneLocal {
   scaleY = 1;
 }
 
+/** A bone's rotation (degrees counter-clockwise) and scale in skeleton space, as `Bone.readWorld` gives them. */
+export class BoneWorld {
+  rotation = 0;
+  scaleX = 1;
+  scaleY = 1;
+}
+
+const worldScratch = new BoneWorld();
+
 const OVERRIDE_X = 1;
 const OVERRIDE_Y = 2;
 const OVERRIDE_ROTATION = 4;
@@ -114,17 +123,31 @@ export class Bone {
     this.overridden |= OVERRIDE_X | OVERRIDE_Y;
   }
 
+  /**
+   * World rotation and scale into `out`. Per-frame readers use this rather than the getters:
+   * V8 inlines a getter after every call it has counted, and a getter left out boxes the
+   * fractional number it returns.
+   */
+  readWorld(out: BoneWorld): void {
+    out.rotation = Math.atan2(this.c, this.a) / DEG;
+    // Math.hypot takes any number of arguments and allocates for them.
+    out.scaleX = Math.sqrt(this.a * this.a + this.c * this.c);
+    const sign = this.a * this.d - this.b * this.c < 0 ? -1 : 1;
+    out.scaleY = sign * Math.sqrt(this.b * this.b + this.d * this.d);
+  }
+
   /** World rotation in skeleton space, degrees counter-clockwise. */
   get worldRotation(): number {
-    return Math.atan2(this.c, this.a) / DEG;
+    this.readWorld(worldScratch);
+    return worldScratch.rotation;
   }
-  // Math.hypot takes any number of arguments and allocates for them; these run per socket and frame.
   get worldScaleX(): number {
-    return Math.sqrt(this.a * this.a + this.c * this.c);
+    this.readWorld(worldScratch);
+    return worldScratch.scaleX;
   }
   get worldScaleY(): number {
-    const sign = this.a * this.d - this.b * this.c < 0 ? -1 : 1;
-    return sign * Math.sqrt(this.b * this.b + this.d * this.d);
+    this.readWorld(worldScratch);
+    return worldScratch.scaleY;
   }
 
   /** Skeleton-space point of a point given in this bone's own space. */

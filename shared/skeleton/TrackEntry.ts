@@ -1,4 +1,7 @@
 import type { AnimationData } from "./SkeletonData.ts";
+import { TimelineSample } from "./timelineSampling.ts";
+
+const timeScratch = new TimelineSample();
 
 /**
  * One animation playing on one track. Times are the track's own playback time in seconds.
@@ -34,9 +37,18 @@ export class TrackEntry {
 
   /** Time within the animation: wrapped for a loop, held at the end for a once animation. */
   get animationTime(): number {
+    this.readAnimationTime(timeScratch);
+    return timeScratch.time;
+  }
+
+  /**
+   * The animation time into `out.time`, for per-frame readers: V8 inlines a getter after every
+   * call it has counted, and a getter left out boxes the fractional number it returns.
+   */
+  readAnimationTime(out: TimelineSample): void {
     const { duration } = this.playing;
-    if (duration <= 0) return 0;
-    return this.looping ? this.time % duration : Math.min(this.time, duration);
+    if (duration <= 0) out.time = 0;
+    else out.time = this.looping ? this.time % duration : Math.min(this.time, duration);
   }
 
   /** A once animation that reached its end (it keeps showing its last pose). */

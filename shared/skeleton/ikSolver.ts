@@ -1,4 +1,4 @@
-import type { Bone } from "./Bone.ts";
+import { type Bone, BoneWorld } from "./Bone.ts";
 import type { IkConstraintData } from "./SkeletonData.ts";
 
 const DEG = Math.PI / 180;
@@ -17,6 +17,7 @@ class Aim {
 }
 
 const aim = new Aim();
+const childWorld = new BoneWorld();
 
 /**
  * Rotates `bone` so that the aim's vector of its own space points from its origin toward the
@@ -74,7 +75,8 @@ export function solveTwoBones(
   const oy = parent.worldY;
   // Square roots, not Math.hypot, which allocates for its arguments: this runs every frame.
   const upper = Math.sqrt((child.worldX - ox) ** 2 + (child.worldY - oy) ** 2);
-  const lower = child.data.length * child.worldScaleX;
+  child.readWorld(childWorld);
+  const lower = child.data.length * childWorld.scaleX;
   const distance = Math.sqrt((tx - ox) ** 2 + (ty - oy) ** 2);
   aim.mix = constraint.mix;
   if (upper > 0 && distance > 0) {

@@ -1,5 +1,5 @@
 import { AnimationState, type SkeletonEvent } from "../../../../shared/skeleton/AnimationState.ts";
-import type { Bone } from "../../../../shared/skeleton/Bone.ts";
+import { type Bone, BoneWorld } from "../../../../shared/skeleton/Bone.ts";
 import { SkeletonData } from "../../../../shared/skeleton/SkeletonData.ts";
 import { SkeletonPose } from "../../../../shared/skeleton/SkeletonPose.ts";
 import type { TrackEntry } from "../../../../shared/skeleton/TrackEntry.ts";
@@ -45,6 +45,7 @@ export class Skeleton extends Component {
   private listener: SkeletonEventListener | null = null;
   private readonly socketPlace = new Vec2();
   private readonly socketScale = new Vec2();
+  private readonly socketWorld = new BoneWorld();
   /**
    * Where attachment sprites are looked up first, by the last segment of their path; the
    * resources bundle is asked for the rest. Lets code-painted art dress a skeleton.
@@ -183,33 +184,23 @@ export class Skeleton extends Component {
   }
 
   /**
-   * Every frame for every socket: the values go through a reused vector and calls that V8
+   * Every frame for every socket: the values go through reused objects and calls that V8
    * inlines first, since a fractional number passed to a call that is not inlined is boxed,
-   * which would allocate per socket and frame. The scale is placed apart, only when it changed.
+   * which would allocate per socket and frame.
    */
   private placeSockets(): void {
-    const bound = this.bound;
-    const place = this.socketPlace;
+    const { bound, socketPlace: place, socketScale: scale, socketWorld: world } = this;
     for (let i = 0; i < bound.length; i++) {
       const { bone, target } = bound[i] as BoundSocket;
       if (!target.isValid) continue;
+      bone.readWorld(world);
       place.x = bone.worldX;
       place.y = bone.worldY;
       target.setPosition(place);
-      target.setAngle(bone.worldRotation);
-    }
-    this.scaleSockets();
-  }
-
-  /** A bone's world scale rarely changes: its socket's node is rescaled only when it did. */
-  private scaleSockets(): void {
-    const bound = this.bound;
-    const scale = this.socketScale;
-    for (let i = 0; i < bound.length; i++) {
-      const { bone, target } = bound[i] as BoundSocket;
-      if (!target.isValid) continue;
-      scale.x = bone.worldScaleX;
-      scale.y = bone.worldScaleY;
+      target.setAngle(world.rotation);
+      scale.x = world.scaleX;
+      scale.y = world.scaleY;
+      // A bone's world scale rarely changes: the node's scale setter runs only when it did.
       if (!target.scale.equals(scale)) target.scale = scale;
     }
   }
