@@ -5,7 +5,9 @@
  *   equipped character in every one of its parts and no splash over it; and its own figure, the
  *   time past the 3000 ms the splash is meant to last from the loader's first frame (goal: at
  *   most 300 ms);
- * - the menu's frame rate over 10 s after that (goal: at least 55 fps);
+ * - the menu's frame rate over 10 s after that (goal: at least 55 fps), the median of the last
+ *   few loads (each draws its own character), beside the same page's rate with nothing drawn: the
+ *   frame rate the machine allows at that moment, so a loaded machine shows as such;
  * - the client's script size after gzip (goal: under 600 KB).
  * The desktop browser is told to be Firefox so no browser warning waits for a press.
  * Run: npm run bench:startup (builds the client first, so the figures are of the code as it is)
@@ -27,12 +29,16 @@ const SPLASH_MS = 3000;
 const PAST_SPLASH_GOAL_MS = 300;
 const MENU_FPS_GOAL = 55;
 const MENU_MEASURE_MS = 10_000;
+/** The last loads also measure the menu's frame rate, each with the character drawn for it. */
+const MENU_LOADS = 3;
+const EMPTY_MEASURE_MS = 5_000;
 const SCRIPT_GOAL_BYTES = 600 * 1024;
 const LOADS = 7;
 const FIREFOX_AGENT = "Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0";
 const CLIENT_CATALOGUE = "http://127.0.0.1:3000/";
 
 type Marks = { loaderFrame: number; dressedVisible: number };
+type MenuRate = { characterId: string; menuFps: number; emptyFps: number };
 
 /**
  * Installed in the page before it loads: on every animation frame it notes when the loader first
@@ -87,7 +93,7 @@ async function oneLoad(
   browser: Browser,
   url: string,
   cataloguePort: number,
-): Promise<{ page: Page; marks: Marks }> {
+): Promise<{ page: Page; marks: Marks; characterId: string }> {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 720 },
     userAgent: FIREFOX_AGENT,
@@ -114,19 +120,35 @@ async function oneLoad(
     { timeout: 20_000 },
   );
   const marks = await page.evaluate(() => (globalThis as unknown as { startupMarks: Marks }).startupMarks);
-  return { page, marks };
+  return { page, marks, characterId };
 }
 
-/** The menu's frames per second over the measured stretch, counted by the engine's own frames. */
-async function menuFrameRate(page: Page): Promise<number> {
+/** Frames per second over `ms`, counted by the engine's own frames. */
+async function frameRate(page: Page, ms: number): Promise<number> {
   type Engine = { game: { frameCount: number } };
   const frames = () =>
     page.evaluate(() => (globalThis as unknown as { engine: Engine }).engine.game.frameCount);
   const before = await frames();
   const started = Date.now();
-  await page.waitForTimeout(MENU_MEASURE_MS);
+  await page.waitForTimeout(ms);
   const counted = (await frames()) - before;
   return (counted * 1000) / (Date.now() - started);
+}
+
+/** The menu's frame rate, then the same page's with the scene's canvas switched off (only the clear drawn). */
+async function menuFrameRate(page: Page, characterId: string): Promise<MenuRate> {
+  type Engine = {
+    director: { getScene(): { getChildByName(n: string): { active: boolean } | null } | null };
+  };
+  const menuFps = await frameRate(page, MENU_MEASURE_MS);
+  await page.evaluate(() => {
+    const canvas = (globalThis as unknown as { engine: Engine }).engine.director
+      .getScene()
+      ?.getChildByName("Canvas");
+    if (canvas) canvas.active = false;
+  });
+  const emptyFps = await frameRate(page, EMPTY_MEASURE_MS);
+  return { characterId, menuFps, emptyFps };
 }
 
 function median(values: number[]): number {
@@ -160,33 +182,50 @@ execFileSync(process.execPath, ["tools/generate.ts", "--if-stale"], { cwd: ROOT,
 const client = await buildAndPreview({ configFile: join(ROOT, "vite.config.ts") }, "startup-bench");
 const browser = await launchChromium();
 try {
+  const loadBefore = loadavg()[0] ?? 0;
   const loads: Marks[] = [];
-  let menuFps = 0;
+  const rates: MenuRate[] = [];
   for (let run = 0; run < LOADS; run++) {
-    const { page, marks } = await oneLoad(browser, client.url, cataloguePort);
+    const { page, marks, characterId } = await oneLoad(browser, client.url, cataloguePort);
     loads.push(marks);
-    if (run === LOADS - 1) menuFps = await menuFrameRate(page);
+    if (run >= LOADS - MENU_LOADS) rates.push(await menuFrameRate(page, characterId));
     await page.context().close();
   }
   const load = loadavg()[0] ?? 0;
+  const menuFps = median(rates.map((rate) => rate.menuFps));
+  const emptyFps = median(rates.map((rate) => rate.emptyFps));
   const loader = median(loads.map((marks) => marks.loaderFrame));
   const visible = median(loads.map((marks) => marks.dressedVisible));
   const pastSplash = median(loads.map((marks) => marks.dressedVisible - marks.loaderFrame - SPLASH_MS));
   const script = scriptBytes(client.outDir);
   const ms = (value: number) => `${Math.round(value)} ms`;
   console.log(
-    `startup, median of ${LOADS} fresh loads on loopback (chromium, 1280 × 720), load average ${load.toFixed(2)}`,
+    `startup, median of ${LOADS} fresh loads on loopback (chromium, 1280 × 720), load average ${loadBefore.toFixed(2)} before, ${load.toFixed(2)} after`,
   );
-  console.log(`  loader's first frame                         ${ms(loader)}`);
-  console.log(`  dressed menu on screen, splash lifted        ${ms(visible)}`);
-  console.log(
-    `  of which past the ${SPLASH_MS} ms splash               ${ms(pastSplash)}  ${(pastSplash / PAST_SPLASH_GOAL_MS).toFixed(2)} of the ${PAST_SPLASH_GOAL_MS} ms goal (${verdict(pastSplash <= PAST_SPLASH_GOAL_MS)})`,
+  const row = (label: string, value: string) => console.log(`  ${label.padEnd(46)}${value}`);
+  row("loader's first frame", ms(loader));
+  row("dressed menu on screen, splash lifted", ms(visible));
+  row(
+    `of which past the ${SPLASH_MS} ms splash`,
+    `${ms(pastSplash)}  ${(pastSplash / PAST_SPLASH_GOAL_MS).toFixed(2)} of the ${PAST_SPLASH_GOAL_MS} ms goal (${verdict(pastSplash <= PAST_SPLASH_GOAL_MS)})`,
   );
-  console.log(
-    `  menu frame rate over ${MENU_MEASURE_MS / 1000} s                    ${menuFps.toFixed(1)} fps  ${(menuFps / MENU_FPS_GOAL).toFixed(2)} of the ${MENU_FPS_GOAL} fps goal (${verdict(menuFps >= MENU_FPS_GOAL)})`,
+  row(
+    `menu frame rate over ${MENU_MEASURE_MS / 1000} s, median of ${MENU_LOADS} loads`,
+    `${menuFps.toFixed(1)} fps  ${(menuFps / MENU_FPS_GOAL).toFixed(2)} of the ${MENU_FPS_GOAL} fps goal (${verdict(menuFps >= MENU_FPS_GOAL)})`,
   );
-  console.log(
-    `  client script                                ${(script.gzip / 1024).toFixed(0)} KB gzip (${(script.raw / 1024).toFixed(0)} KB raw), ${(script.gzip / SCRIPT_GOAL_BYTES).toFixed(2)} of the ${SCRIPT_GOAL_BYTES / 1024} KB goal`,
+  row(
+    "  the same pages with nothing drawn",
+    `${emptyFps.toFixed(1)} fps  (the menu: ${(menuFps / emptyFps).toFixed(2)} of it)`,
+  );
+  row(
+    "  each load: menu / nothing drawn",
+    rates
+      .map((rate) => `${rate.characterId} ${rate.menuFps.toFixed(1)} / ${rate.emptyFps.toFixed(1)}`)
+      .join(", "),
+  );
+  row(
+    "client script",
+    `${(script.gzip / 1024).toFixed(0)} KB gzip (${(script.raw / 1024).toFixed(0)} KB raw), ${(script.gzip / SCRIPT_GOAL_BYTES).toFixed(2)} of the ${SCRIPT_GOAL_BYTES / 1024} KB goal`,
   );
 } finally {
   await browser.close();
