@@ -164,31 +164,38 @@ export class NodeMirror {
       }
       node.clearChangeFlags();
     }
-    if (!node.active) return swapped;
+    if (node.active && this.syncChildren(view)) view.placeChildren();
+    return swapped;
+  }
+
+  /**
+   * Syncs the views below `view`; true if one of them has another Pixi object now. Most nodes of
+   * a busy frame are leaves that only moved: their write is kept in this small loop, apart from
+   * the rest of `syncNode`, so the Pixi setters are inlined into it.
+   */
+  private syncChildren(view: NodeView): boolean {
     const children = view.childViews;
     let replace = false;
     for (let i = 0; i < children.length; i++) {
       const child = children[i] as NodeView;
-      // Most nodes of a busy frame are leaves that only moved: kept to a small loop body, so
-      // the Pixi setters are inlined into it.
       if (child.isLeaf) {
-        const childFlags = child.node.changeFlags;
+        const childNode = child.node;
+        const childFlags = childNode.changeFlags;
         if (childFlags === 0) continue;
         if (childFlags === NodeChange.TRANSFORM) {
           child.applyTransform();
-          child.node.clearChangeFlags();
+          childNode.clearChangeFlags();
           continue;
         }
       }
       if (this.syncNode(child)) replace = true;
     }
-    if (replace) view.placeChildren();
-    return swapped;
+    return replace;
   }
 
   private syncChildViews(view: NodeView): void {
     const before = view.childViews;
-    view.childViews = this.viewsOf(view.node.children);
+    view.setChildViews(this.viewsOf(view.node.children));
     this.releaseLeftBehind(before);
   }
 

@@ -19,8 +19,13 @@ export class NodeView {
   readonly node: Node;
   /** The node's Pixi object: its one drawable's display, or the container. */
   display: Container;
-  /** The views of the node's children, in sibling order, as last synced. */
-  childViews: NodeView[] = [];
+  /** The views of the node's children, in sibling order, as last synced (see `setChildViews`). */
+  childViews: readonly NodeView[] = [];
+  /**
+   * A node without children: nothing below it to visit. A field kept by `setChildViews`, not a
+   * getter: the mirror reads it for every node of every frame, and a getter was not inlined there.
+   */
+  isLeaf = true;
   /** Set by the mirror on the views it has placed under a parent in the current pass. */
   placedStamp = 0;
   /** The container while the node needs one. */
@@ -51,9 +56,10 @@ export class NodeView {
     this.display = this.container;
   }
 
-  /** A node without children: nothing below it to visit. */
-  get isLeaf(): boolean {
-    return this.childViews.length === 0;
+  /** The child views, in sibling order, after the mirror re-read the node's children. */
+  setChildViews(views: readonly NodeView[]): void {
+    this.childViews = views;
+    this.isLeaf = views.length === 0;
   }
 
   /** The one drawable that is the node's object, or null while the node is a container. */
@@ -163,7 +169,7 @@ export class NodeView {
   /** Frees everything this view made in Pixi, its children's views first. */
   release(): void {
     for (const child of this.childViews) child.release();
-    this.childViews = [];
+    this.setChildViews([]);
     this.dropDrawables();
     this.maskShape?.destroy();
     this.maskShape = null;
