@@ -1,6 +1,9 @@
-import type { Vec2 } from "./Vec2.ts";
+import { Vec2 } from "./Vec2.ts";
 
-const DEG_TO_RAD = Math.PI / 180;
+export const DEG_TO_RAD = Math.PI / 180;
+const translationScratch = new Vec2();
+const rotationScratch = new Vec2();
+const scaleScratch = new Vec2();
 
 /** A 2D affine matrix: x' = a·x + c·y + tx, y' = b·x + d·y + ty. */
 export class Mat23 {
@@ -32,21 +35,43 @@ export class Mat23 {
   /** Translation · rotation (degrees, counter-clockwise) · scale. */
   fromTRS(x: number, y: number, angleDeg: number, scaleX: number, scaleY: number): this {
     const radians = angleDeg * DEG_TO_RAD;
-    const cos = Math.cos(radians);
-    const sin = Math.sin(radians);
-    return this.set(cos * scaleX, sin * scaleX, -sin * scaleY, cos * scaleY, x, y);
+    return this.compose(
+      translationScratch.set(x, y),
+      rotationScratch.set(Math.cos(radians), Math.sin(radians)),
+      scaleScratch.set(scaleX, scaleY),
+    );
   }
 
-  /** this = left · right (right applied first). */
+  /**
+   * Translation · rotation · scale, the rotation as its cosine and sine. Per-frame callers hand
+   * over objects, not loose numbers: V8 boxes each fractional number passed to a call it leaves
+   * out, and the world matrices of deep trees are built by calls it often leaves out.
+   */
+  compose(translation: Readonly<Vec2>, rotation: Readonly<Vec2>, scale: Readonly<Vec2>): this {
+    this.a = rotation.x * scale.x;
+    this.b = rotation.y * scale.x;
+    this.c = -rotation.y * scale.y;
+    this.d = rotation.x * scale.y;
+    this.tx = translation.x;
+    this.ty = translation.y;
+    return this;
+  }
+
+  /** this = left · right (right applied first); written field by field, for the reason above. */
   multiply(left: Readonly<Mat23>, right: Readonly<Mat23>): this {
-    return this.set(
-      left.a * right.a + left.c * right.b,
-      left.b * right.a + left.d * right.b,
-      left.a * right.c + left.c * right.d,
-      left.b * right.c + left.d * right.d,
-      left.a * right.tx + left.c * right.ty + left.tx,
-      left.b * right.tx + left.d * right.ty + left.ty,
-    );
+    const a = left.a * right.a + left.c * right.b;
+    const b = left.b * right.a + left.d * right.b;
+    const c = left.a * right.c + left.c * right.d;
+    const d = left.b * right.c + left.d * right.d;
+    const tx = left.a * right.tx + left.c * right.ty + left.tx;
+    const ty = left.b * right.tx + left.d * right.ty + left.ty;
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+    return this;
   }
 
   /** Writes the inverse into `out`; a singular matrix gives the identity. */

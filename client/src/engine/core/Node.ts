@@ -5,7 +5,7 @@ import { type EventCallback, EventEmitter } from "./EventEmitter.ts";
 import type { HitTestable } from "./HitTestable.ts";
 import { Layers } from "./Layers.ts";
 import { lifecycle } from "./Lifecycle.ts";
-import { Mat23 } from "./Mat23.ts";
+import { DEG_TO_RAD, Mat23 } from "./Mat23.ts";
 import { NodeChange } from "./NodeChange.ts";
 import { NodeEventType } from "./NodeEventType.ts";
 import { Vec2 } from "./Vec2.ts";
@@ -20,6 +20,8 @@ function matches<T extends Component>(component: Component, type: ComponentType<
 
 const scratchMatrix = new Mat23();
 const worldPointScratch = new Vec2();
+/** The cosine and sine of the angle of the node whose world matrix is being built. */
+const rotationScratch = new Vec2();
 
 /** A node of the scene graph: transform, ordered children, activity and components. */
 export class Node {
@@ -487,8 +489,11 @@ export class Node {
 
   private updateWorldMatrix(): Mat23 {
     if (!this.worldDirty) return this.worldMatrix;
-    const { x, y } = this.localPosition;
-    this.worldMatrix.fromTRS(x, y, this.localAngle, this.localScale.x, this.localScale.y);
+    // The rotation goes in as a vector written field by field: see Mat23.compose.
+    const radians = this.localAngle * DEG_TO_RAD;
+    rotationScratch.x = Math.cos(radians);
+    rotationScratch.y = Math.sin(radians);
+    this.worldMatrix.compose(this.localPosition, rotationScratch, this.localScale);
     if (this.parentNode) this.worldMatrix.multiply(this.parentNode.updateWorldMatrix(), this.worldMatrix);
     this.worldDirty = false;
     return this.worldMatrix;
