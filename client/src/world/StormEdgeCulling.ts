@@ -1,19 +1,22 @@
 // The storm's edge is one picture stretched over the whole safe zone: blending it costs every
 // pixel of the screen, though only its ring shows. It is left undrawn while the view lies wholly
 // inside the ring's clear middle or wholly outside the ring.
-import { Camera, Component, registerComponent, Sprite, UITransform, view } from "../engine/index.ts";
+import { Camera, Component, registerComponent, Size, Sprite, UITransform, view } from "../engine/index.ts";
 
 /** The ring's inner edge, as a share of the picture's half-size: the picture is clear inside it. */
 const CLEAR_INSIDE = 0.88;
 /** World units added around the view, so the ring is drawn a little before it enters the view. */
 const VIEW_MARGIN = 64;
 
-/** An axis-aligned box by its centre and half-extents, in world units. */
-interface Box {
-  x: number;
-  y: number;
-  halfWidth: number;
-  halfHeight: number;
+/**
+ * An axis-aligned box by its centre and half-extents, in world units. A class written field by
+ * field each frame: literals copied in would be made, with a box for each fractional number, every frame.
+ */
+class Box {
+  x = 0;
+  y = 0;
+  halfWidth = 0;
+  halfHeight = 0;
 }
 
 /** Whether any of the ring pictured in `ring` (an ellipse filling the box) lies in `seen`. */
@@ -33,8 +36,10 @@ function ringInView(ring: Box, seen: Box): boolean {
 }
 
 export class StormEdgeCulling extends Component {
-  private readonly ring: Box = { x: 0, y: 0, halfWidth: 0, halfHeight: 0 };
-  private readonly seen: Box = { x: 0, y: 0, halfWidth: 0, halfHeight: 0 };
+  private readonly ring = new Box();
+  private readonly seen = new Box();
+  /** The frame's size, read into a kept size: a getter's fractional result is boxed when left out. */
+  private readonly frame = new Size();
 
   protected override lateUpdate(): void {
     const edge = this.getComponent(Sprite);
@@ -42,16 +47,18 @@ export class StormEdgeCulling extends Component {
     const camera = Camera.main;
     if (!edge || !transform || !camera) return;
     const at = this.node.worldPosition;
-    Object.assign(this.ring, {
-      x: at.x,
-      y: at.y,
-      halfWidth: transform.width / 2,
-      halfHeight: transform.height / 2,
-    });
+    const ring = this.ring;
+    ring.x = at.x;
+    ring.y = at.y;
+    ring.halfWidth = transform.width / 2;
+    ring.halfHeight = transform.height / 2;
     const eye = camera.node.worldPosition;
-    const halfHeight = camera.orthoHeight + VIEW_MARGIN;
-    const halfWidth = camera.orthoHeight * view.frameAspect + VIEW_MARGIN;
-    Object.assign(this.seen, { x: eye.x, y: eye.y, halfWidth, halfHeight });
+    const frame = view.getFrameSize(this.frame);
+    const seen = this.seen;
+    seen.x = eye.x;
+    seen.y = eye.y;
+    seen.halfWidth = camera.orthoHeight * (frame.width / Math.max(1, frame.height)) + VIEW_MARGIN;
+    seen.halfHeight = camera.orthoHeight + VIEW_MARGIN;
     edge.enabled = ringInView(this.ring, this.seen);
   }
 }
