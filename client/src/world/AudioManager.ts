@@ -73,7 +73,10 @@ export class AudioManager extends Component {
       return;
     }
     const world = node.worldPosition;
-    const distance = Math.hypot(world.x - listener.position.x, world.y - listener.position.y);
+    // Not Math.hypot: V8 runs it as a call of its own, with both numbers boxed, every shot.
+    const dx = world.x - listener.position.x;
+    const dy = world.y - listener.position.y;
+    const distance = Math.sqrt(dx * dx + dy * dy);
     const nearness = 1 - distance / listener.distanceThreshold;
     const volume = nearness < 0 ? 0 : AudioManager.easeInSin(nearness);
     if (volume > 0) AudioManager.PlayAudio(clip, volume);
