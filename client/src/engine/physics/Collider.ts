@@ -3,6 +3,7 @@ import { Component } from "../core/Component.ts";
 import { Mat23 } from "../core/Mat23.ts";
 import { Vec2 } from "../core/Vec2.ts";
 import { removeAll } from "./lists.ts";
+import { nearlyEqual } from "./nearlyEqual.ts";
 import { groupCategoryBits, groupMaskBits } from "./PhysicsGroup.ts";
 import type { FixtureOwner } from "./PhysicsSystem.ts";
 import { RigidBody } from "./RigidBody.ts";
@@ -12,13 +13,6 @@ const matrixScratch = new Mat23();
 const scaleScratch = new Vec2();
 
 export type ContactHandler = (self: Collider, other: Collider) => void;
-
-/** Scales read back through a turned node's matrix differ in their last bits from angle to angle. */
-const SCALE_TOLERANCE = 1e-9;
-
-function sameScale(a: number, b: number): boolean {
-  return Math.abs(a - b) <= SCALE_TOLERANCE * Math.max(1, Math.abs(a), Math.abs(b));
-}
 
 /**
  * The handlers of the contacts being reported, each collider's copied on top as it reports, so a
@@ -129,8 +123,8 @@ export abstract class Collider extends Component implements FixtureOwner {
 
   private isBuiltAs(scale: Readonly<Vec2>, group: number): boolean {
     return (
-      sameScale(scale.x, this.builtScaleX) &&
-      sameScale(scale.y, this.builtScaleY) &&
+      nearlyEqual(scale.x, this.builtScaleX) &&
+      nearlyEqual(scale.y, this.builtScaleY) &&
       this.offset.x === this.builtOffsetX &&
       this.offset.y === this.builtOffsetY &&
       this.shapeWidth === this.builtWidth &&
@@ -153,7 +147,7 @@ export abstract class Collider extends Component implements FixtureOwner {
 
   refreshScale(): void {
     const scale = this.worldScale();
-    if (!sameScale(scale.x, this.builtScaleX) || !sameScale(scale.y, this.builtScaleY)) this.apply();
+    if (!nearlyEqual(scale.x, this.builtScaleX) || !nearlyEqual(scale.y, this.builtScaleY)) this.apply();
   }
 
   ownsFixture(fixture: Fixture): boolean {

@@ -4,6 +4,7 @@ import { registerComponent } from "../core/ComponentRegistry.ts";
 import { Vec2 } from "../core/Vec2.ts";
 import type { Collider } from "./Collider.ts";
 import { removeAll } from "./lists.ts";
+import { nearlyEqual } from "./nearlyEqual.ts";
 import { PhysicsGroup } from "./PhysicsGroup.ts";
 import { type BodyLink, PHYSICS_UNITS_PER_METRE, PhysicsSystem } from "./PhysicsSystem.ts";
 
@@ -130,9 +131,8 @@ export class RigidBody extends Component implements BodyLink {
     if (!this.live) return;
     const { node } = this;
     const position = node.worldPosition;
-    if (position.x !== this.syncedX || position.y !== this.syncedY || node.worldAngle !== this.syncedAngle) {
-      this.placeBodyAtNode();
-    }
+    const moved = !nearlyEqual(position.x, this.syncedX) || !nearlyEqual(position.y, this.syncedY);
+    if (moved || node.worldAngle !== this.syncedAngle) this.placeBodyAtNode();
     // Backwards: a collider rebuilt for a new scale moves to the end of the list.
     const attached = this.attached;
     for (let i = attached.length - 1; i >= 0; i--) attached[i]?.refreshScale();
@@ -143,11 +143,18 @@ export class RigidBody extends Component implements BodyLink {
     if (!this.live || body === null || this.type !== RigidBodyType.DYNAMIC || !body.isAwake()) return;
     const { node } = this;
     const position = body.getPosition();
-    node.setWorldPosition(
-      nodePointScratch.set(position.x * PHYSICS_UNITS_PER_METRE, position.y * PHYSICS_UNITS_PER_METRE),
-    );
+    const x = position.x * PHYSICS_UNITS_PER_METRE;
+    const y = position.y * PHYSICS_UNITS_PER_METRE;
+    // Written field by field: a call here would box the two numbers whenever it is not inlined.
+    nodePointScratch.x = x;
+    nodePointScratch.y = y;
+    node.setWorldPosition(nodePointScratch);
     if (!this.fixedRotation) node.angle += body.getAngle() / DEG - node.worldAngle;
-    this.remember();
+    // Where the body put the node, not read back through the node's matrix (which would be
+    // rebuilt here for it): the read-back may differ in its last bits, which the next sync forgives.
+    this.syncedX = x;
+    this.syncedY = y;
+    this.syncedAngle = node.worldAngle;
   }
 
   private placeBodyAtNode(): void {
