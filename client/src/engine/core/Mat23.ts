@@ -79,20 +79,27 @@ export class Mat23 {
     const determinant = this.a * this.d - this.b * this.c;
     if (determinant === 0) return out.identity();
     const inv = 1 / determinant;
-    return out.set(
-      this.d * inv,
-      -this.b * inv,
-      -this.c * inv,
-      this.a * inv,
-      (this.c * this.ty - this.d * this.tx) * inv,
-      (this.b * this.tx - this.a * this.ty) * inv,
-    );
+    const a = this.d * inv;
+    const b = -this.b * inv;
+    const c = -this.c * inv;
+    const d = this.a * inv;
+    const tx = (this.c * this.ty - this.d * this.tx) * inv;
+    const ty = (this.b * this.tx - this.a * this.ty) * inv;
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+    out.tx = tx;
+    out.ty = ty;
+    return out;
   }
 
+  /** Field by field, as `multiply`: points are placed this way every frame. */
   transformPoint(out: Vec2, point: Readonly<Vec2>): Vec2 {
-    return out.set(
-      this.a * point.x + this.c * point.y + this.tx,
-      this.b * point.x + this.d * point.y + this.ty,
-    );
+    const x = this.a * point.x + this.c * point.y + this.tx;
+    const y = this.b * point.x + this.d * point.y + this.ty;
+    out.x = x;
+    out.y = y;
+    return out;
   }
 }

@@ -154,7 +154,7 @@ export class Node {
   }
 
   set position(value: Readonly<Vec2>) {
-    this.setPosition(value.x, value.y);
+    this.setPosition(value);
   }
 
   get x(): number {
@@ -177,7 +177,9 @@ export class Node {
     const nextX = typeof x === "number" ? x : x.x;
     const nextY = typeof x === "number" ? (y ?? this.localPosition.y) : x.y;
     if (nextX === this.localPosition.x && nextY === this.localPosition.y) return;
-    this.localPosition.set(nextX, nextY);
+    // Field by field: a call V8 leaves out would take both numbers boxed.
+    this.localPosition.x = nextX;
+    this.localPosition.y = nextY;
     this.transformChanged();
   }
 
@@ -227,7 +229,8 @@ export class Node {
 
   setScale(x: number, y = x): void {
     if (x === this.localScale.x && y === this.localScale.y) return;
-    this.localScale.set(x, y);
+    this.localScale.x = x;
+    this.localScale.y = y;
     this.transformChanged();
   }
 
@@ -237,11 +240,14 @@ export class Node {
 
   get worldPosition(): Readonly<Vec2> {
     const matrix = this.updateWorldMatrix();
-    return this.worldPositionCache.set(matrix.tx, matrix.ty);
+    const world = this.worldPositionCache;
+    world.x = matrix.tx;
+    world.y = matrix.ty;
+    return world;
   }
 
   set worldPosition(value: Readonly<Vec2>) {
-    this.setWorldPosition(value.x, value.y);
+    this.setWorldPosition(value);
   }
 
   /** Sum of the angles from the root down to this node. */
@@ -253,9 +259,12 @@ export class Node {
 
   setWorldPosition(x: number | Readonly<Vec2>, y?: number): void {
     // A scratch point: bodies place their nodes through here every physics step.
-    const target = typeof x === "number" ? worldPointScratch.set(x, y ?? 0) : worldPointScratch.set(x.x, x.y);
+    // Handed on as the point, not as two numbers, which a call V8 leaves out would take boxed.
+    const target = worldPointScratch;
+    target.x = typeof x === "number" ? x : x.x;
+    target.y = typeof x === "number" ? (y ?? 0) : x.y;
     if (this.parentNode) this.parentNode.convertToNodeSpace(target, target);
-    this.setPosition(target.x, target.y);
+    this.setPosition(target);
   }
 
   /** A point of world space in this node's local space. */
