@@ -12,8 +12,8 @@ export class CameraShake extends Component {
   duration = 0;
   readonly intensity = new Vec2();
   _elapsed = 0;
-  _offsetX = 0;
-  _offsetY = 0;
+  /** Where the node stands while shaken; kept and handed over whole, so no number is boxed on the way. */
+  readonly _offset = new Vec2();
   /** Held while the shake runs and dropped when it ends; the shake itself never calls it. */
   _onUpdate: ShakeCallback = null;
 
@@ -29,8 +29,7 @@ export class CameraShake extends Component {
     this.duration = duration;
     this.intensity.set(intensity.x, intensity.y);
     this._elapsed = 0;
-    this._offsetX = 0;
-    this._offsetY = 0;
+    this._offset.set(0, 0);
     this._onUpdate = callback;
     return this.camera;
   }
@@ -47,18 +46,17 @@ export class CameraShake extends Component {
       const halfHeight = camera?.orthoHeight ?? 0;
       const width = camera?.rect.width ?? 1;
       const height = camera?.rect.height ?? 1;
-      this._offsetX = (2 * Math.random() - 1) * this.intensity.x * width * halfHeight;
-      this._offsetY = (2 * Math.random() - 1) * this.intensity.y * height * halfHeight;
+      this._offset.x = (2 * Math.random() - 1) * this.intensity.x * width * halfHeight;
+      this._offset.y = (2 * Math.random() - 1) * this.intensity.y * height * halfHeight;
       return;
     }
-    this._offsetX = 0;
-    this._offsetY = 0;
+    this._offset.set(0, 0);
     this._onUpdate = null;
     this.isRunning = false;
   }
 
   protected override lateUpdate(): void {
-    this.node.setWorldPosition(this._offsetX, this._offsetY);
+    this.node.setWorldPosition(this._offset);
   }
 
   private firstDescendantCamera(): Camera | null {
