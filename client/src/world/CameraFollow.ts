@@ -15,9 +15,9 @@ export class CameraFollow extends Component {
   camera: Camera | null = null;
   /** Set once, from the focused player; never replaced during the match. */
   target: Node | null = null;
-  private halfWidth = 0;
+  /** Half the visible size, world units. */
+  private readonly halfView = new Vec2();
   private readonly step = new Vec2();
-  private halfHeight = 0;
 
   protected override onLoad(): void {
     this.camera = this.getComponent(Camera);
@@ -34,19 +34,12 @@ export class CameraFollow extends Component {
       this.target = GameManager.FocusedPlayer?.node ?? null;
       return;
     }
-    const goal = this.target.worldPosition;
-    const goalX = clampToRange(goal.x, VIEW_BOUNDS.left + this.halfWidth, VIEW_BOUNDS.right - this.halfWidth);
-    const goalY = clampToRange(
-      goal.y,
-      VIEW_BOUNDS.bottom + this.halfHeight,
-      VIEW_BOUNDS.top - this.halfHeight,
-    );
+    // Through a kept vector, field by field: numbers passed to or returned from a call V8 leaves
+    // out are boxed, each frame.
+    const step = clampIntoBounds(this.target.worldPosition, this.halfView, this.step);
     const current = this.node.worldPosition;
-    // Through a kept vector: numbers passed one by one to another function are boxed each frame.
-    const step = this.step.set(
-      current.x + FOLLOW_SMOOTHING * (goalX - current.x),
-      current.y + FOLLOW_SMOOTHING * (goalY - current.y),
-    );
+    step.x = current.x + FOLLOW_SMOOTHING * (step.x - current.x);
+    step.y = current.y + FOLLOW_SMOOTHING * (step.y - current.y);
     this.node.parent?.convertToNodeSpace(step, step);
     this.node.setPosition(step);
   }
@@ -54,14 +47,21 @@ export class CameraFollow extends Component {
   private readonly onViewResized = (): void => this.measureView(view.getVisibleSize());
 
   private measureView(visible: Readonly<Size>): void {
-    this.halfWidth = visible.width / 2;
-    this.halfHeight = visible.height / 2;
+    this.halfView.set(visible.width / 2, visible.height / 2);
   }
 }
 registerComponent("CameraFollow", CameraFollow);
 
-/** A view wider than the square centres on it instead of flipping between the two edges. */
-function clampToRange(value: number, low: number, high: number): number {
-  if (low > high) return (low + high) / 2;
-  return Math.min(high, Math.max(low, value));
+/**
+ * Into `out`, the view centre nearest `goal` whose view of half-size `halfView` stays inside the
+ * bounds. A view wider than the square centres on it instead of flipping between the two edges.
+ */
+function clampIntoBounds(goal: Readonly<Vec2>, halfView: Readonly<Vec2>, out: Vec2): Vec2 {
+  const left = VIEW_BOUNDS.left + halfView.x;
+  const right = VIEW_BOUNDS.right - halfView.x;
+  const bottom = VIEW_BOUNDS.bottom + halfView.y;
+  const top = VIEW_BOUNDS.top - halfView.y;
+  out.x = left > right ? (left + right) / 2 : Math.min(right, Math.max(left, goal.x));
+  out.y = bottom > top ? (bottom + top) / 2 : Math.min(top, Math.max(bottom, goal.y));
+  return out;
 }
