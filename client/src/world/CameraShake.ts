@@ -5,6 +5,27 @@ export type ShakeCallback = (() => void) | null;
 /** The default shake: 5 half-heights across, none up and down. */
 export const DEFAULT_INTENSITY: Readonly<Vec2> = Object.freeze(new Vec2(5, 0));
 
+/**
+ * The shake's own xorshift generator, seeded once: Math.random hands over every number boxed, and a
+ * shake draws two a frame. Its state lives in a typed array, which takes numbers unboxed.
+ */
+const jitterState = new Uint32Array([Math.floor(Math.random() * 0xffffffff) + 1]);
+/** From the generator's 30 bits to [-1, 1). */
+const JITTER_SCALE = 2 / 2 ** 30;
+
+/**
+ * 30 bits of the generator, as an integer: few enough bits for V8 to hand the number over
+ * unboxed, which a fraction returned from a call it leaves out would not be.
+ */
+function randomBits(): number {
+  let state = jitterState[0] ?? 1;
+  state ^= state << 13;
+  state ^= state >>> 17;
+  state ^= state << 5;
+  jitterState[0] = state;
+  return (jitterState[0] ?? 0) >>> 2;
+}
+
 /** Displaces its node (the camera's parent) by a small random offset while a shake runs. */
 export class CameraShake extends Component {
   camera: Camera | null = null;
@@ -46,8 +67,8 @@ export class CameraShake extends Component {
       const halfHeight = camera?.orthoHeight ?? 0;
       const width = camera?.rect.width ?? 1;
       const height = camera?.rect.height ?? 1;
-      this._offset.x = (2 * Math.random() - 1) * this.intensity.x * width * halfHeight;
-      this._offset.y = (2 * Math.random() - 1) * this.intensity.y * height * halfHeight;
+      this._offset.x = (randomBits() * JITTER_SCALE - 1) * this.intensity.x * width * halfHeight;
+      this._offset.y = (randomBits() * JITTER_SCALE - 1) * this.intensity.y * height * halfHeight;
       return;
     }
     this._offset.set(0, 0);
