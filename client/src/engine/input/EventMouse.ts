@@ -2,17 +2,20 @@ import { Vec2 } from "../core/Vec2.ts";
 import { view } from "../sys/View.ts";
 import type { InputEventType } from "./InputEventType.ts";
 
-/** A mouse event; locations in device pixels with y upwards. */
+/**
+ * A mouse event; locations in device pixels with y upwards. Input hands every listener the same
+ * event object, refilled for each event: read it during the callback, do not keep it.
+ */
 export class EventMouse {
   static readonly BUTTON_LEFT = 0;
   static readonly BUTTON_MIDDLE = 1;
   static readonly BUTTON_RIGHT = 2;
 
-  readonly type: InputEventType;
+  type: InputEventType;
   private readonly location: Vec2;
   private readonly previous: Vec2;
-  private readonly button: number;
-  private readonly scrollY: number;
+  private button: number;
+  private scrollY: number;
 
   constructor(type: InputEventType, location: Vec2, previous: Vec2, button: number, scrollY = 0) {
     this.type = type;
@@ -20,6 +23,14 @@ export class EventMouse {
     this.previous = previous;
     this.button = button;
     this.scrollY = scrollY;
+  }
+
+  /** Input: the next event, its locations already written into the vectors this event reads. */
+  _refill(type: InputEventType, button: number, scrollY: number): this {
+    this.type = type;
+    this.button = button;
+    this.scrollY = scrollY;
+    return this;
   }
 
   getLocation(out = new Vec2()): Vec2 {

@@ -28,10 +28,18 @@ type TouchPhase =
  */
 class Input {
   private readonly events = new EventEmitter();
-  private readonly pressedKeys = new Set<number>();
+  /**
+   * Codes of the keys held, in a list: a set allocates when a key is taken out of it, and a list
+   * of the few keys held at once is searched as fast.
+   */
+  private readonly pressedKeys: number[] = [];
   private readonly touches = new Map<number, ActiveTouch>();
   private readonly mouse = new Vec2();
+  private readonly mousePrevious = new Vec2();
   private readonly scratch = new Vec2();
+  // One event object of each kind, refilled per event: the pointer moves every frame.
+  private readonly keyEvent = new EventKeyboard(InputEventType.KEY_DOWN, 0);
+  private readonly mouseEvent = new EventMouse(InputEventType.MOUSE_MOVE, this.mouse, this.mousePrevious, -1);
 
   on(type: InputEventType, callback: EventCallback, target?: object): void {
     this.events.on(type, callback, target);
@@ -42,17 +50,22 @@ class Input {
   }
 
   isKeyPressed(keyCode: number): boolean {
-    return this.pressedKeys.has(keyCode);
+    return this.pressedKeys.includes(keyCode);
   }
 
   simulateKeyDown(keyCode: number): void {
-    this.pressedKeys.add(keyCode);
-    this.events.emit(InputEventType.KEY_DOWN, new EventKeyboard(InputEventType.KEY_DOWN, keyCode));
+    if (!this.pressedKeys.includes(keyCode)) this.pressedKeys.push(keyCode);
+    this.events.emit(InputEventType.KEY_DOWN, this.keyEvent._refill(InputEventType.KEY_DOWN, keyCode));
   }
 
   simulateKeyUp(keyCode: number): void {
-    this.pressedKeys.delete(keyCode);
-    this.events.emit(InputEventType.KEY_UP, new EventKeyboard(InputEventType.KEY_UP, keyCode));
+    const keys = this.pressedKeys;
+    const index = keys.indexOf(keyCode);
+    if (index >= 0) {
+      keys[index] = keys[keys.length - 1] ?? keyCode;
+      keys.pop();
+    }
+    this.events.emit(InputEventType.KEY_UP, this.keyEvent._refill(InputEventType.KEY_UP, keyCode));
   }
 
   simulateMouseDown(x: number, y: number, button = EventMouse.BUTTON_LEFT): void {
@@ -99,7 +112,7 @@ class Input {
   /** Tests: forget listeners, held keys and touches. */
   reset(): void {
     this.events.clear();
-    this.pressedKeys.clear();
+    this.pressedKeys.length = 0;
     this.touches.clear();
     this.mouse.set(0, 0);
   }
@@ -119,9 +132,11 @@ class Input {
   }
 
   private emitMouse(type: InputEventType, x: number, y: number, button: number, scrollY = 0): void {
-    const previous = this.mouse.clone();
-    this.mouse.set(x, y);
-    this.events.emit(type, new EventMouse(type, new Vec2(x, y), previous, button, scrollY));
+    this.mousePrevious.x = this.mouse.x;
+    this.mousePrevious.y = this.mouse.y;
+    this.mouse.x = x;
+    this.mouse.y = y;
+    this.events.emit(type, this.mouseEvent._refill(type, button, scrollY));
   }
 }
 
