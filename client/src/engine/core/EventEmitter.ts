@@ -58,6 +58,25 @@ export class EventEmitter {
     this.listeners.clear();
   }
 
+  /**
+   * `emit` with the one argument device events carry, allocating nothing even before V8 optimises
+   * it: keys are pressed too seldom for their path to be optimised, and there the rest list of
+   * `emit` and its loop's iterator are made for every event.
+   */
+  emitOne(type: string, event: unknown): void {
+    const current = this.listeners.get(type);
+    if (!current) return;
+    for (let i = 0; i < current.length; i++) {
+      const listener = current[i] as Listener;
+      if (listener.once) this.removeListener(type, listener);
+      try {
+        listener.callback.call(listener.target, event);
+      } catch (error) {
+        errorReporter.report(error);
+      }
+    }
+  }
+
   emit(type: string, ...args: unknown[]): void {
     const current = this.listeners.get(type);
     if (!current) return;

@@ -55,7 +55,7 @@ class Input {
 
   simulateKeyDown(keyCode: number): void {
     if (!this.pressedKeys.includes(keyCode)) this.pressedKeys.push(keyCode);
-    this.events.emit(InputEventType.KEY_DOWN, this.keyEvent._refill(InputEventType.KEY_DOWN, keyCode));
+    this.events.emitOne(InputEventType.KEY_DOWN, this.keyEvent._refill(InputEventType.KEY_DOWN, keyCode));
   }
 
   simulateKeyUp(keyCode: number): void {
@@ -65,7 +65,7 @@ class Input {
       keys[index] = keys[keys.length - 1] ?? keyCode;
       keys.pop();
     }
-    this.events.emit(InputEventType.KEY_UP, this.keyEvent._refill(InputEventType.KEY_UP, keyCode));
+    this.events.emitOne(InputEventType.KEY_UP, this.keyEvent._refill(InputEventType.KEY_UP, keyCode));
   }
 
   simulateMouseDown(x: number, y: number, button = EventMouse.BUTTON_LEFT): void {
@@ -128,7 +128,7 @@ class Input {
 
   private deliver(type: InputEventType, touch: Touch, node: Node | null): void {
     if (node) node.dispatchEvent(new EventTouch(type, touch));
-    this.events.emit(type, new EventTouch(type, touch));
+    this.events.emitOne(type, new EventTouch(type, touch));
   }
 
   private emitMouse(type: InputEventType, x: number, y: number, button: number, scrollY = 0): void {
@@ -136,7 +136,7 @@ class Input {
     this.mousePrevious.y = this.mouse.y;
     this.mouse.x = x;
     this.mouse.y = y;
-    this.events.emit(type, this.mouseEvent._refill(type, button, scrollY));
+    this.events.emitOne(type, this.mouseEvent._refill(type, button, scrollY));
   }
 }
 
