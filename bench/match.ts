@@ -4,7 +4,8 @@
  * frame, 200 streamed map objects, 80 bullets in flight and the depth ordering over all of them.
  * Prints one frame as a ratio to the 16.9 ms frame budget (goal under 2%) and the bytes allocated
  * per frame once steady (goal: none), in all and by the match's own code, then the figures of
- * the match's parts (bench/match/*.ts), each measured on its own scene in the same run.
+ * the match's parts (bench/match/*.ts), each measured on its own scene in the same run. The
+ * headless frames are measured with no server code in the process, as in a browser page.
  * Run: npm run bench:match (BENCH_SITES=1 also lists where the match's own code allocated)
  */
 
@@ -26,10 +27,8 @@ import {
   stepUntil,
   streamObjects,
 } from "./match/arsenal.ts";
-import { measureBrowser, reportBrowser } from "./match/browser.ts";
 import { budgetShare, FRAME_BUDGET_MS } from "./match/frameBudget.ts";
 import { bytesByFile, bytesThrough, sampleAllocations, totalBytes } from "./match/heapSampling.ts";
-import { measureLiveMatch, reportLiveMatch } from "./match/liveMatch.ts";
 import { measurePlayers, reportPlayers } from "./match/players.ts";
 
 const GOAL_RATIO = 0.02;
@@ -199,13 +198,24 @@ function reportCore(figures: CoreFigures): void {
   console.log(`  largest allocators per frame: ${top || "none"}`);
 }
 
-/** The parts' own figures; a later part adds its line here. */
+/**
+ * The parts' own figures; a later part adds its line here. The sections with a server are
+ * loaded only after the headless ones have run: a browser page holds no server code, and V8
+ * shares object layouts across a process (a server schema's `{ x, y }` holding objects makes
+ * every `{ x, y }` box its numbers, the physics' scratch vectors included).
+ */
 const SECTIONS: readonly (() => Promise<void>)[] = [
   async () => reportCore(await measureCore()),
   async () => reportArsenal(await measureArsenal()),
   async () => reportPlayers(await measurePlayers()),
-  async () => reportLiveMatch(await measureLiveMatch()),
-  async () => reportBrowser(await measureBrowser()),
+  async () => {
+    const { measureLiveMatch, reportLiveMatch } = await import("./match/liveMatch.ts");
+    reportLiveMatch(await measureLiveMatch());
+  },
+  async () => {
+    const { measureBrowser, reportBrowser } = await import("./match/browser.ts");
+    reportBrowser(await measureBrowser());
+  },
 ];
 
 for (const section of SECTIONS) await section();
