@@ -57,21 +57,16 @@ export class Mat23 {
     return this;
   }
 
-  /** this = left · right (right applied first); written field by field, for the reason above. */
+  /** this = left · right (right applied first). */
   multiply(left: Readonly<Mat23>, right: Readonly<Mat23>): this {
-    const a = left.a * right.a + left.c * right.b;
-    const b = left.b * right.a + left.d * right.b;
-    const c = left.a * right.c + left.c * right.d;
-    const d = left.b * right.c + left.d * right.d;
-    const tx = left.a * right.tx + left.c * right.ty + left.tx;
-    const ty = left.b * right.tx + left.d * right.ty + left.ty;
-    this.a = a;
-    this.b = b;
-    this.c = c;
-    this.d = d;
-    this.tx = tx;
-    this.ty = ty;
-    return this;
+    return this.set(
+      left.a * right.a + left.c * right.b,
+      left.b * right.a + left.d * right.b,
+      left.a * right.c + left.c * right.d,
+      left.b * right.c + left.d * right.d,
+      left.a * right.tx + left.c * right.ty + left.tx,
+      left.b * right.tx + left.d * right.ty + left.ty,
+    );
   }
 
   /** Writes the inverse into `out`; a singular matrix gives the identity. */
@@ -79,27 +74,20 @@ export class Mat23 {
     const determinant = this.a * this.d - this.b * this.c;
     if (determinant === 0) return out.identity();
     const inv = 1 / determinant;
-    const a = this.d * inv;
-    const b = -this.b * inv;
-    const c = -this.c * inv;
-    const d = this.a * inv;
-    const tx = (this.c * this.ty - this.d * this.tx) * inv;
-    const ty = (this.b * this.tx - this.a * this.ty) * inv;
-    out.a = a;
-    out.b = b;
-    out.c = c;
-    out.d = d;
-    out.tx = tx;
-    out.ty = ty;
-    return out;
+    return out.set(
+      this.d * inv,
+      -this.b * inv,
+      -this.c * inv,
+      this.a * inv,
+      (this.c * this.ty - this.d * this.tx) * inv,
+      (this.b * this.tx - this.a * this.ty) * inv,
+    );
   }
 
-  /** Field by field, as `multiply`: points are placed this way every frame. */
   transformPoint(out: Vec2, point: Readonly<Vec2>): Vec2 {
-    const x = this.a * point.x + this.c * point.y + this.tx;
-    const y = this.b * point.x + this.d * point.y + this.ty;
-    out.x = x;
-    out.y = y;
-    return out;
+    return out.set(
+      this.a * point.x + this.c * point.y + this.tx,
+      this.b * point.x + this.d * point.y + this.ty,
+    );
   }
 }
