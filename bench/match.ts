@@ -6,7 +6,8 @@
  * per frame once steady (goal: none), in all and by the match's own code, then the figures of
  * the match's parts (bench/match/*.ts), each measured on its own scene in the same run. The
  * headless frames are measured with no server code in the process, as in a browser page.
- * Run: npm run bench:match (BENCH_SITES=1 also lists where the match's own code allocated)
+ * Run: npm run bench:match (BENCH_SITES=1 also lists where the whole scene's frame allocated;
+ * BENCH_HEADLESS=1 runs only the headless sections)
  */
 
 import { director, resetEngine, type VirtualClock } from "../client/src/engine/index.ts";
@@ -49,6 +50,8 @@ const WALK_RADIUS = 40;
 const TURN_PER_FRAME = 0.03;
 /** The match's own code: the network manager, the registry and depth ordering, camera and sound. */
 const CORE_FILES = ["client/src/net/", "world/Camera", "world/Audio"] as const;
+/** With BENCH_SITES set, the allocation sites of at least this many bytes a frame are listed. */
+const SITE_BYTES_SHOWN = 2;
 
 /** One player record the stand-in room reports on every frame, with its change list made once. */
 type MovingRecord = { record: object; changes: FieldChange[]; centreX: number; centreY: number };
@@ -166,7 +169,7 @@ async function measureCore(): Promise<CoreFigures> {
   const sortMs = depthOrderingMs();
   if (process.env.BENCH_SITES) {
     for (const site of sites)
-      if (site.stack.some((frame) => CORE_FILES.some((file) => frame.includes(file))))
+      if (site.bytes / HEAP_FRAMES >= SITE_BYTES_SHOWN)
         console.log(site.bytes, site.stack.slice(0, 6).join(" < "));
   }
   return {
@@ -218,5 +221,7 @@ const SECTIONS: readonly (() => Promise<void>)[] = [
   },
 ];
 
-for (const section of SECTIONS) await section();
+const HEADLESS_SECTIONS = 3;
+const sections = process.env.BENCH_HEADLESS ? SECTIONS.slice(0, HEADLESS_SECTIONS) : SECTIONS;
+for (const section of sections) await section();
 process.exit(0);
