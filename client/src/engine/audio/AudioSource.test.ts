@@ -5,6 +5,7 @@ import { Scene } from "../core/Scene.ts";
 import { VirtualClock } from "../core/VirtualClock.ts";
 import { AudioClip } from "../resources/AudioClip.ts";
 import { AudioSource } from "./AudioSource.ts";
+import { getAudioBackend } from "./audioOutput.ts";
 
 let clock: VirtualClock;
 let scene: Scene;
@@ -81,6 +82,24 @@ describe("AudioSource headless", () => {
     speaker.paused = false;
     clock.advance(490);
     expect(speaker.playing).toBe(true);
+  });
+
+  it("plays again in full once its clip is over, each play reaching the backend; a stop ends a pause", () => {
+    const speaker = source();
+    const started = getAudioBackend().startedVoices;
+    speaker.play();
+    clock.advance(600);
+    expect(speaker.playing).toBe(false);
+    speaker.play();
+    clock.advance(490);
+    expect(speaker.playing).toBe(true);
+    speaker.paused = true;
+    speaker.stop();
+    expect(speaker.playing).toBe(false);
+    speaker.paused = false;
+    speaker.play();
+    clock.advance(510);
+    expect([speaker.playing, getAudioBackend().startedVoices - started]).toEqual([false, 3]);
   });
 
   it("plays nothing without a clip, and stops when its node is hidden", () => {

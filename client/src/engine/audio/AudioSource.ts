@@ -1,19 +1,21 @@
 import { Component } from "../core/Component.ts";
 import { registerComponent } from "../core/ComponentRegistry.ts";
 import type { AudioClip } from "../resources/AudioClip.ts";
-import type { AudioVoice } from "./AudioBackend.ts";
+import type { AudioBackend, AudioVoice, AudioVoiceSettings } from "./AudioBackend.ts";
 import { getAudioBackend } from "./audioOutput.ts";
 
 /**
  * Plays one clip at a time: `clip`, `volume` (0–1), `loop`, `play()`, `stop()`, `playing`, and
  * `paused`, which holds the clip where it is (a paused source still counts as playing).
  */
-export class AudioSource extends Component {
+export class AudioSource extends Component implements AudioVoiceSettings {
   clip: AudioClip | null = null;
   loop = false;
   playOnAwake = false;
   private level = 1;
+  /** Made at the first play and restarted by every later one; remade if the backend changes. */
   private voice: AudioVoice | null = null;
+  private voiceBackend: AudioBackend | null = null;
   private held = false;
 
   get volume(): number {
@@ -22,7 +24,7 @@ export class AudioSource extends Component {
 
   set volume(value: number) {
     this.level = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
-    this.voice?.setVolume(this.level);
+    this.voice?.applyVolume();
   }
 
   get playing(): boolean {
@@ -43,13 +45,16 @@ export class AudioSource extends Component {
   play(): void {
     this.stop();
     if (this.clip === null) return;
-    this.voice = getAudioBackend().play(this.clip, this.level, this.loop);
-    if (this.held) this.voice.setPaused(true);
+    const backend = getAudioBackend();
+    if (this.voice === null || this.voiceBackend !== backend) {
+      this.voice = backend.createVoice(this);
+      this.voiceBackend = backend;
+    }
+    this.voice.play();
   }
 
   stop(): void {
     this.voice?.stop();
-    this.voice = null;
   }
 
   protected override onEnable(): void {

@@ -1,6 +1,6 @@
 import { type IMediaInstance, Sound, sound } from "@pixi/sound";
 import type { AudioClip } from "../resources/AudioClip.ts";
-import type { AudioBackend, AudioVoice } from "./AudioBackend.ts";
+import type { AudioBackend, AudioVoice, AudioVoiceSettings } from "./AudioBackend.ts";
 import { getAudioBackend, setAudioBackend } from "./audioOutput.ts";
 
 interface ClipSound {
@@ -14,61 +14,121 @@ function isClipSound(handle: unknown): handle is ClipSound {
 
 const UNLOCK_EVENTS = ["keydown", "pointerdown", "mousedown", "touchstart", "touchend"] as const;
 
-/** A voice on @pixi/sound; the clip may still be decoding when it is asked to play. */
+/**
+ * The clip's sound, made once from the bytes already loaded and kept as its handle. Plays wait
+ * for the decoding here: @pixi/sound's own queue breaks when play() meets a preload under way.
+ */
+function soundOf(clip: AudioClip): ClipSound {
+  if (isClipSound(clip.handle)) return clip.handle;
+  let settle: (error: Error | null) => void = () => {};
+  const decoded = new Promise<void>((resolve, reject) => {
+    settle = (error) => (error ? reject(error) : resolve());
+  });
+  decoded.catch((error: unknown) => console.warn("Audio clip could not be decoded", error));
+  const media = Sound.from({
+    // Decoding takes the buffer over, so it gets a copy of the clip's bytes.
+    source: clip.bytes.slice().buffer,
+    preload: true,
+    loaded: (error) => settle(error),
+  });
+  const handle: ClipSound = { media, decoded };
+  clip.handle = handle;
+  return handle;
+}
+
+/**
+ * A source's voice on @pixi/sound. Each play takes an instance from @pixi/sound's pool, which
+ * takes it back when it ends or stops: the voice lets go of it then, as another sound may get it.
+ * The clip may still be decoding when it is asked to play.
+ */
 class PixiVoice implements AudioVoice {
   private instance: IMediaInstance | null = null;
-  private active = true;
-  private volume: number;
-  private paused = false;
+  private active = false;
+  /** Counts plays, so an instance arriving for a play already cut off sounds nothing. */
+  private plays = 0;
+  /** @pixi/sound copies the options it is given, so one object serves every play. */
+  private readonly options = { volume: 1, loop: false };
+  private readonly onFinished = (): void => this.finish();
 
-  private readonly onStarted: () => void;
+  private readonly backend: PixiSoundBackend;
+  private readonly source: Readonly<AudioVoiceSettings>;
 
-  constructor(started: IMediaInstance | Promise<IMediaInstance>, volume: number, onStarted: () => void) {
-    this.volume = volume;
-    this.onStarted = onStarted;
-    if (started instanceof Promise)
-      started.then(
-        (instance) => this.attach(instance),
-        () => this.finish(),
-      );
-    else this.attach(started);
+  constructor(backend: PixiSoundBackend, source: Readonly<AudioVoiceSettings>) {
+    this.backend = backend;
+    this.source = source;
   }
 
   get playing(): boolean {
     return this.active;
   }
 
-  setVolume(volume: number): void {
-    this.volume = volume;
-    if (this.instance !== null) this.instance.volume = volume;
+  play(): void {
+    this.stop();
+    const clip = this.source.clip;
+    if (clip === null) return;
+    const { media, decoded } = soundOf(clip);
+    this.active = true;
+    const play = ++this.plays;
+    if (media.isLoaded) this.start(media, play);
+    else
+      decoded.then(
+        () => this.start(media, play),
+        () => this.cutOff(play),
+      );
+  }
+
+  applyVolume(): void {
+    if (this.instance !== null) this.instance.volume = this.source.volume;
   }
 
   setPaused(paused: boolean): void {
-    this.paused = paused;
     if (this.instance !== null) this.instance.paused = paused;
   }
 
   stop(): void {
-    const wasActive = this.active;
+    const instance = this.instance;
     this.finish();
-    if (wasActive) this.instance?.stop();
+    instance?.stop();
   }
 
-  private attach(instance: IMediaInstance): void {
-    this.instance = instance;
-    if (!this.active) {
+  private start(media: Sound, play: number): void {
+    if (!this.isCurrent(play)) return;
+    this.options.volume = this.source.volume;
+    this.options.loop = this.source.loop;
+    const started = media.play(this.options);
+    if (started instanceof Promise)
+      started.then(
+        (instance) => this.attach(instance, play),
+        () => this.cutOff(play),
+      );
+    else this.attach(started, play);
+  }
+
+  private attach(instance: IMediaInstance, play: number): void {
+    if (!this.isCurrent(play)) {
       instance.stop();
       return;
     }
-    instance.volume = this.volume;
-    instance.paused = this.paused;
-    this.onStarted();
-    instance.on("end", () => this.finish());
-    instance.on("stop", () => this.finish());
+    this.instance = instance;
+    // Changes made while the clip decoded.
+    instance.volume = this.source.volume;
+    instance.paused = this.source.paused;
+    this.backend.startedVoices++;
+    instance.on("end", this.onFinished);
+    instance.on("stop", this.onFinished);
+  }
+
+  private isCurrent(play: number): boolean {
+    return this.active && play === this.plays;
+  }
+
+  private cutOff(play: number): void {
+    if (play === this.plays) this.finish();
   }
 
   private finish(): void {
     this.active = false;
+    this.instance = null;
   }
 }
 
@@ -89,39 +149,13 @@ export class PixiSoundBackend implements AudioBackend {
     for (const type of UNLOCK_EVENTS) window.addEventListener(type, this.unlock, true);
   }
 
-  play(clip: AudioClip, volume: number, loop: boolean): AudioVoice {
-    const { media, decoded } = this.soundOf(clip);
-    const started = media.isLoaded
-      ? media.play({ volume, loop })
-      : decoded.then(() => media.play({ volume, loop }));
-    return new PixiVoice(started, volume, () => this.startedVoices++);
+  createVoice(source: Readonly<AudioVoiceSettings>): AudioVoice {
+    return new PixiVoice(this, source);
   }
 
   get contextState(): string {
     const context = sound.context as unknown as { audioContext?: AudioContext };
     return context.audioContext?.state ?? "unavailable";
-  }
-
-  /**
-   * The clip's sound, made once from the bytes already loaded and kept as its handle. Plays wait
-   * for the decoding here: @pixi/sound's own queue breaks when play() meets a preload under way.
-   */
-  private soundOf(clip: AudioClip): ClipSound {
-    if (isClipSound(clip.handle)) return clip.handle;
-    let settle: (error: Error | null) => void = () => {};
-    const decoded = new Promise<void>((resolve, reject) => {
-      settle = (error) => (error ? reject(error) : resolve());
-    });
-    decoded.catch((error: unknown) => console.warn("Audio clip could not be decoded", error));
-    const media = Sound.from({
-      // Decoding takes the buffer over, so it gets a copy of the clip's bytes.
-      source: clip.bytes.slice().buffer,
-      preload: true,
-      loaded: (error) => settle(error),
-    });
-    const handle: ClipSound = { media, decoded };
-    clip.handle = handle;
-    return handle;
   }
 }
 

@@ -1,23 +1,36 @@
 import { game } from "../core/Game.ts";
-import type { AudioClip } from "../resources/AudioClip.ts";
-import type { AudioBackend, AudioVoice } from "./AudioBackend.ts";
+import type { AudioBackend, AudioVoice, AudioVoiceSettings } from "./AudioBackend.ts";
 
 /** A voice that makes no sound but plays for the clip's duration on the game's wall clock. */
 class SilentVoice implements AudioVoice {
-  private endsAt: number;
-  private stopped = false;
+  private endsAt = 0;
+  private stopped = true;
   /** Wall-clock time the pause began; the clip's end moves on by the time spent paused. */
   private pausedAt: number | null = null;
 
-  constructor(clip: AudioClip, loop: boolean) {
-    this.endsAt = loop ? Number.POSITIVE_INFINITY : game.now() + clip.duration * 1000;
+  private readonly backend: SilentAudioBackend;
+  private readonly source: Readonly<AudioVoiceSettings>;
+
+  constructor(backend: SilentAudioBackend, source: Readonly<AudioVoiceSettings>) {
+    this.backend = backend;
+    this.source = source;
   }
 
   get playing(): boolean {
     return !this.stopped && (this.pausedAt !== null || game.now() < this.endsAt);
   }
 
-  setVolume(): void {}
+  play(): void {
+    const clip = this.source.clip;
+    this.pausedAt = null;
+    this.stopped = clip === null;
+    if (clip === null) return;
+    this.backend.startedVoices++;
+    this.endsAt = this.source.loop ? Number.POSITIVE_INFINITY : game.now() + clip.duration * 1000;
+    if (this.source.paused) this.setPaused(true);
+  }
+
+  applyVolume(): void {}
 
   setPaused(paused: boolean): void {
     if (paused && this.pausedAt === null) this.pausedAt = game.now();
@@ -37,8 +50,7 @@ export class SilentAudioBackend implements AudioBackend {
   startedVoices = 0;
   readonly contextState = "silent";
 
-  play(clip: AudioClip, _volume: number, loop: boolean): AudioVoice {
-    this.startedVoices++;
-    return new SilentVoice(clip, loop);
+  createVoice(source: Readonly<AudioVoiceSettings>): AudioVoice {
+    return new SilentVoice(this, source);
   }
 }
