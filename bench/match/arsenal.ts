@@ -61,8 +61,10 @@ export function keepBulletsInFlight(count: number, from: { x: number; y: number 
   const pistol = WeaponManager.GetWeaponProp("PISTOL");
   if (!pistol) throw new Error("the weapon table has no pistol");
   const endless: WeaponProps = { ...pistol, range: Number.MAX_VALUE, deviations: [0] };
-  for (let i = 0; i < count; i++)
-    WeaponManager.SpawnBullets("bench", from, Math.PI + (Math.PI * (i + 0.5)) / count, endless);
+  for (let i = 0; i < count; i++) {
+    const angle = Math.PI + (Math.PI * (i + 0.5)) / count;
+    WeaponManager.SpawnBullets("bench", { x: from.x, y: from.y, angle }, endless);
+  }
   const pool = WeaponManager.instance?.bulletPools.get(endless.bulletPrefab)?.pool ?? [];
   return pool.filter((node) => node.active).map((node) => node.getComponent("Bullet") as Bullet);
 }

@@ -216,9 +216,9 @@ export async function measurePlayers(): Promise<PlayersFigures> {
   input.simulateMouseDown(POINTER_CENTRE.x, POINTER_CENTRE.y, 2);
   let shots = 0;
   const spawn = local.fire.bind(local);
-  local.fire = (muzzle, angle) => {
+  local.fire = (shot) => {
     shots++;
-    spawn(muzzle, angle);
+    spawn(shot);
   };
   const playersFrameMs = frameMs(clock, remotes);
   const shotsPerSecond = shots / ((WARM_UP_FRAMES + TIMED_FRAMES) / 59);

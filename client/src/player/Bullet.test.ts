@@ -34,7 +34,7 @@ function weapon(name: string): WeaponProps {
 function fire(name: string, angle: number, owner = "shooter"): Bullet[] {
   const pool = match.weapons.bulletPools.get("bullet")?.pool ?? [];
   const before = new Set(pool.filter((node) => node.active));
-  const fired = WeaponManager.SpawnBullets(owner, MUZZLE, angle, weapon(name));
+  const fired = WeaponManager.SpawnBullets(owner, { ...MUZZLE, angle }, weapon(name));
   const flying = pool.filter((node) => node.active && !before.has(node));
   expect(flying).toHaveLength(fired);
   return flying.map((node) => node.getComponent(Bullet) as Bullet);

@@ -33,7 +33,7 @@ import { InputSample } from "./InputSample.ts";
 import { AIM_REACH, fireVolley, PlayerAnimation } from "./PlayerAnimation.ts";
 import { PlayerInput } from "./PlayerInput.ts";
 import { Slot, type SlotChange } from "./Slot.ts";
-import { WeaponManager } from "./WeaponManager.ts";
+import { type Shot, WeaponManager } from "./WeaponManager.ts";
 
 /** Each frame the node covers this fraction of the way to the server's position. */
 export const LOCAL_SMOOTHING = 0.1;
@@ -225,9 +225,9 @@ export class Player extends Component {
   }
 
   /** From the weapon animation's "fired" event: one bullet and one sound per deviation. */
-  fire(muzzle: Readonly<Vec2>, angle: number): void {
+  fire(shot: Readonly<Shot>): void {
     if (this.currentWeapon === null) return;
-    fireVolley(this.node, muzzle, angle, this.currentWeapon);
+    fireVolley(this.node, shot, this.currentWeapon);
     if (GameManager.FocusedPlayer === this) {
       CameraSystem.CameraShake(SHOT_SHAKE.duration, SHOT_SHAKE.intensity, false);
     }

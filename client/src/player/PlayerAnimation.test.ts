@@ -12,6 +12,7 @@ import {
 import { InputSample } from "./InputSample.ts";
 import type { Player } from "./Player.ts";
 import type { PlayerAnimation } from "./PlayerAnimation.ts";
+import type { Shot } from "./WeaponManager.ts";
 
 let match: PlayersMatch;
 let player: Player;
@@ -69,17 +70,23 @@ describe("PlayerAnimation", () => {
   });
 
   it("turns every skeleton event into one shot from the gun sockets as they stand", () => {
-    const shots = vi.spyOn(player, "fire");
+    // The shot object is refilled by every shot, so each is copied as it is fired.
+    const shots: Shot[] = [];
+    const fire = player.fire.bind(player);
+    vi.spyOn(player, "fire").mockImplementation((shot) => {
+      shots.push({ ...shot });
+      fire(shot);
+    });
     match.room.change(record, { slotIndex: 0 });
     match.clock.runFrames(1);
-    expect(shots).toHaveBeenCalledTimes(1);
-    const [muzzle, angle] = shots.mock.calls[0] as [Vec2, number];
+    expect(shots).toHaveLength(1);
+    const { x, y, angle } = shots[0] as Shot;
     const back = animation.gunBack?.worldPosition as Vec2;
     const front = animation.gunFront?.worldPosition as Vec2;
-    expect([muzzle.x, muzzle.y]).toEqual([front.x, front.y]);
+    expect([x, y]).toEqual([front.x, front.y]);
     expect(angle).toBeCloseTo(Math.atan2(front.y - back.y, front.x - back.x), 12);
     match.clock.runFrames(30);
-    expect(shots).toHaveBeenCalledTimes(1);
+    expect(shots).toHaveLength(1);
   });
 
   it("dresses as the reported character with the weapon in hand, base skin when none is reported", async () => {

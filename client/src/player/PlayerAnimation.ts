@@ -6,7 +6,7 @@ import { AudioManager } from "../world/AudioManager.ts";
 import { CharacterDresser } from "./CharacterDresser.ts";
 import type { InputSample } from "./InputSample.ts";
 import { Player } from "./Player.ts";
-import { WeaponManager } from "./WeaponManager.ts";
+import { type Shot, WeaponManager } from "./WeaponManager.ts";
 
 /** Names and tracks of the character skeleton's animations. */
 export const PLAYER_ANIMATIONS = {
@@ -55,14 +55,20 @@ export function playDeath(skeleton: Skeleton, dresser: CharacterDresser): void {
   dresser.hideWeapon();
 }
 
-/** The barrel's angle in radians, from the rear socket to the muzzle. */
-export function barrelAngle(back: Readonly<Vec2>, front: Readonly<Vec2>): number {
-  return Math.atan2(front.y - back.y, front.x - back.x);
+/** The shot being fired, refilled by every shot of every shooter: shots are fired one at a time. */
+const shot: Shot = { x: 0, y: 0, angle: 0 };
+
+/** The shot along the barrel: from the muzzle, at the angle from the rear socket to the muzzle. */
+export function barrelShot(back: Readonly<Vec2>, front: Readonly<Vec2>): Readonly<Shot> {
+  shot.x = front.x;
+  shot.y = front.y;
+  shot.angle = Math.atan2(front.y - back.y, front.x - back.x);
+  return shot;
 }
 
 /** One shot of either shooter: a bullet per deviation, each with one play of the weapon's sound. */
-export function fireVolley(shooter: Node, muzzle: Readonly<Vec2>, angle: number, weapon: WeaponProps): void {
-  const bullets = WeaponManager.SpawnBullets(shooter.name, muzzle, angle, weapon);
+export function fireVolley(shooter: Node, shot: Readonly<Shot>, weapon: WeaponProps): void {
+  const bullets = WeaponManager.SpawnBullets(shooter.name, shot, weapon);
   const clip = WeaponManager.GetAudio(weapon.audio);
   if (!clip) return;
   for (let i = 0; i < bullets; i++) AudioManager.PlaySparialSFX(clip, shooter);
@@ -157,7 +163,7 @@ export class PlayerAnimation extends Component {
     if (!this.gunBack || !this.gunFront || !this.player) return;
     this.gunBackPos.copy(this.gunBack.worldPosition);
     this.gunFrontPos.copy(this.gunFront.worldPosition);
-    this.player.fire(this.gunFrontPos, barrelAngle(this.gunBackPos, this.gunFrontPos));
+    this.player.fire(barrelShot(this.gunBackPos, this.gunFrontPos));
   };
 }
 registerComponent("PlayerAnimation", PlayerAnimation);

@@ -21,7 +21,7 @@ import { glide, shotIsDue, weaponOf } from "./Player.ts";
 import {
   AIM_REACH,
   applyAim,
-  barrelAngle,
+  barrelShot,
   fireVolley,
   PLAYER_ANIMATIONS,
   playDeath,
@@ -152,7 +152,7 @@ export class RemotePlayer extends Component {
     if (!this.gunBack || !this.gunFront) return;
     this.gunBackPos.copy(this.gunBack.worldPosition);
     this.gunFrontPos.copy(this.gunFront.worldPosition);
-    fireVolley(this.node, this.gunFrontPos, barrelAngle(this.gunBackPos, this.gunFrontPos), weapon);
+    fireVolley(this.node, barrelShot(this.gunBackPos, this.gunFrontPos), weapon);
   }
 
   /** The weapon's animation once on the upper track, and its sprite, with the player's skin, in the hands. */

@@ -48,7 +48,7 @@ describe("the armoury of a match", () => {
     await leaveTestGrounds();
     expect(WeaponManager.GetWeaponProp("PISTOL")).toBeNull();
     expect(WeaponManager.GetAmmo("bullet")).toBeNull();
-    expect(WeaponManager.SpawnBullets("me", { x: 0, y: 0 }, 0, pistol)).toBe(0);
+    expect(WeaponManager.SpawnBullets("me", { x: 0, y: 0, angle: 0 }, pistol)).toBe(0);
   });
 });
 
@@ -106,7 +106,7 @@ describe("the bullet pool", () => {
     WeaponManager.GetWeaponProp("PISTOL") as NonNullable<ReturnType<typeof WeaponManager.GetWeaponProp>>;
   const pool = () => match.weapons.bulletPools.get("bullet")?.pool ?? [];
   const shoot = (count: number) => {
-    for (let i = 0; i < count; i++) WeaponManager.SpawnBullets("me", { x: 500, y: 500 }, 0, pistol());
+    for (let i = 0; i < count; i++) WeaponManager.SpawnBullets("me", { x: 500, y: 500, angle: 0 }, pistol());
   };
   const landAll = () => {
     for (let i = 0; i < 200 && pool().some((node) => node.active); i++) clock.step();

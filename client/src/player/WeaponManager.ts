@@ -14,6 +14,16 @@ export const WEAPON_AUDIO_FOLDER = "audio/";
 const RAD_TO_DEG = 180 / Math.PI;
 
 /**
+ * Where a shot leaves from (the muzzle, a world point) and its angle in radians. An object rather
+ * than loose numbers: a number handed to a function V8 does not inline is boxed on every shot.
+ */
+export interface Shot {
+  x: number;
+  y: number;
+  angle: number;
+}
+
+/**
  * The match's armoury: the weapon table, one bullet pool per bullet prefab and the shot sounds,
  * loaded one by one when the scene starts. Queries made while it loads see what has arrived.
  */
@@ -53,16 +63,11 @@ export class WeaponManager extends Component {
   }
 
   /**
-   * Fires one shot: a bullet per deviation of the weapon, from the muzzle (a world point) at the
-   * shot angle plus the deviation (radians), owned by the shooter's node name. Returns how many
+   * Fires one shot: a bullet per deviation of the weapon, from the shot's muzzle (a world point)
+   * at its angle plus the deviation (radians), owned by the shooter's node name. Returns how many
    * bullets flew; none without a world root or a pool.
    */
-  static SpawnBullets(
-    ownerId: string,
-    muzzle: Readonly<{ x: number; y: number }>,
-    shotAngle: number,
-    props: WeaponProps,
-  ): number {
+  static SpawnBullets(ownerId: string, shot: Readonly<Shot>, props: WeaponProps): number {
     const worldRoot = GameManager.WorldRoot;
     if (!worldRoot) return 0;
     let fired = 0;
@@ -73,9 +78,9 @@ export class WeaponManager extends Component {
       const bullet = node?.getComponent(Bullet);
       if (!node || !bullet) continue;
       worldRoot.addChild(node);
-      node.setWorldPosition(muzzle.x, muzzle.y);
-      node.angle = (shotAngle + deviation) * RAD_TO_DEG;
-      bullet.setup(ownerId, muzzle, props);
+      node.setWorldPosition(shot.x, shot.y);
+      node.angle = (shot.angle + deviation) * RAD_TO_DEG;
+      bullet.setup(ownerId, shot, props);
       node.active = true;
       fired++;
     }
