@@ -2,6 +2,7 @@
 // it (one Pixi sprite each, moved by a loop of its own), paced by the engine's frame loop so both
 // pages run at the same target rate and count their main-thread time the same way.
 import { autoDetectRenderer, BufferImageSource, Container, Sprite, Texture } from "pixi.js";
+import { limitBatchTextures } from "../../client/src/engine/render/batchTextures.ts";
 import { FrameLoop } from "../../client/src/engine/render/FrameLoop.ts";
 import {
   BALL_SIZE,
@@ -60,6 +61,8 @@ async function run(): Promise<PageResult> {
     eventMode: "none",
     eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   });
+  // The engine's own limit, so that both pages shade each pixel with the same batch shader.
+  limitBatchTextures(renderer);
   host.appendChild(renderer.canvas);
   // The engine page's tree: the world render group, a field, the sprites.
   const stage = new Container();

@@ -16,6 +16,7 @@ import "../skeleton/SkeletonView.ts";
 import { Camera } from "../sys/Camera.ts";
 import { view } from "../sys/View.ts";
 import { TextMeasure } from "../ui/TextMeasure.ts";
+import { limitBatchTextures } from "./batchTextures.ts";
 import { createCanvasTextMeasurer } from "./CanvasTextMeasure.ts";
 import { rgbOf } from "./colors.ts";
 import type { RenderContext } from "./Drawable.ts";
@@ -28,19 +29,6 @@ const deviceOrigin = new Vec2();
 export interface BrowserRendererOptions {
   /** Background behind everything, 0xRRGGBB. */
   background?: number;
-}
-
-/**
- * Textures one batch may draw from. Pixi's batch shader picks each pixel's texture through one
- * branch per slot, and software GL runs the whole chain for every pixel: with Pixi's 16 slots
- * (what this machine's chromium offers) the chain was the larger part of the menu's frame. Eight
- * still hold the atlas pages a scene mixes in one batch.
- */
-const BATCH_TEXTURE_SLOTS = 8;
-
-/** Called before the first frame: the batchers and their shader are made at it, with this limit. */
-function limitBatchTextures(renderer: Renderer): void {
-  renderer.limits.maxBatchableTextures = Math.min(renderer.limits.maxBatchableTextures, BATCH_TEXTURE_SLOTS);
 }
 
 /** Pixi starts its system ticker with the renderer; the engine's frame loop drives it instead. */
