@@ -23,6 +23,17 @@ const worldPointScratch = new Vec2();
 /** The cosine and sine of the angle of the node whose world matrix is being built. */
 const rotationScratch = new Vec2();
 
+/**
+ * A node's world position and angle (degrees), as `Node.worldPose` gives them: one reused object
+ * whose fields per-step readers take, where a number returned by a call V8 does not inline
+ * (a getter) would be boxed.
+ */
+export class WorldPose {
+  x = 0;
+  y = 0;
+  angle = 0;
+}
+
 /** A node of the scene graph: transform, ordered children, activity and components. */
 export class Node {
   name: string;
@@ -37,6 +48,7 @@ export class Node {
   private localAngle = 0;
   private readonly worldMatrix = new Mat23();
   private readonly worldPositionCache = new Vec2();
+  private readonly worldPoseCache = new WorldPose();
   private worldDirty = true;
   private activeFlag = true;
   private activeInTree = false;
@@ -174,12 +186,27 @@ export class Node {
   }
 
   setPosition(x: number | Readonly<Vec2>, y?: number): void {
-    const nextX = typeof x === "number" ? x : x.x;
-    const nextY = typeof x === "number" ? (y ?? this.localPosition.y) : x.y;
-    if (nextX === this.localPosition.x && nextY === this.localPosition.y) return;
-    // Field by field: a call V8 leaves out would take both numbers boxed.
-    this.localPosition.x = nextX;
-    this.localPosition.y = nextY;
+    if (typeof x !== "number") {
+      this.setPositionFrom(x);
+      return;
+    }
+    const position = this.localPosition;
+    const nextY = y ?? position.y;
+    if (x === position.x && nextY === position.y) return;
+    position.x = x;
+    position.y = nextY;
+    this.transformChanged();
+  }
+
+  /**
+   * The position from a point's fields, for per-frame code: numbers passed to a call V8 leaves
+   * out are boxed, and one method taking only points keeps number and point paths apart.
+   */
+  setPositionFrom(point: Readonly<Vec2>): void {
+    const position = this.localPosition;
+    if (point.x === position.x && point.y === position.y) return;
+    position.x = point.x;
+    position.y = point.y;
     this.transformChanged();
   }
 
@@ -252,9 +279,19 @@ export class Node {
 
   /** Sum of the angles from the root down to this node. */
   get worldAngle(): number {
+    return this.worldPose.angle;
+  }
+
+  /** World position and angle in one reused object, refilled on each read. */
+  get worldPose(): Readonly<WorldPose> {
+    const matrix = this.updateWorldMatrix();
+    const pose = this.worldPoseCache;
+    pose.x = matrix.tx;
+    pose.y = matrix.ty;
     let angle = 0;
     for (let node: Node | null = this; node; node = node.parentNode) angle += node.localAngle;
-    return angle;
+    pose.angle = angle;
+    return pose;
   }
 
   setWorldPosition(x: number | Readonly<Vec2>, y?: number): void {
@@ -264,7 +301,7 @@ export class Node {
     target.x = typeof x === "number" ? x : x.x;
     target.y = typeof x === "number" ? (y ?? 0) : x.y;
     if (this.parentNode) this.parentNode.convertToNodeSpace(target, target);
-    this.setPosition(target);
+    this.setPositionFrom(target);
   }
 
   /** A point of world space in this node's local space. */

@@ -129,10 +129,10 @@ export class RigidBody extends Component implements BodyLink {
 
   syncToPhysics(): void {
     if (!this.live) return;
-    const { node } = this;
-    const position = node.worldPosition;
-    const moved = !nearlyEqual(position.x, this.syncedX) || !nearlyEqual(position.y, this.syncedY);
-    if (moved || node.worldAngle !== this.syncedAngle) this.placeBodyAtNode();
+    // Position and angle from the pose's fields: a getter returning the angle would box it.
+    const pose = this.node.worldPose;
+    const moved = !nearlyEqual(pose.x, this.syncedX) || !nearlyEqual(pose.y, this.syncedY);
+    if (moved || pose.angle !== this.syncedAngle) this.placeBodyAtNode();
     // Backwards: a collider rebuilt for a new scale moves to the end of the list.
     const attached = this.attached;
     for (let i = attached.length - 1; i >= 0; i--) attached[i]?.refreshScale();
@@ -149,32 +149,25 @@ export class RigidBody extends Component implements BodyLink {
     nodePointScratch.x = x;
     nodePointScratch.y = y;
     node.setWorldPosition(nodePointScratch);
-    if (!this.fixedRotation) node.angle += body.getAngle() / DEG - node.worldAngle;
+    if (!this.fixedRotation) node.setAngle(node.angle + body.getAngle() / DEG - node.worldPose.angle);
     // Where the body put the node, not read back through the node's matrix (which would be
     // rebuilt here for it): the read-back may differ in its last bits, which the next sync forgives.
     this.syncedX = x;
     this.syncedY = y;
-    this.syncedAngle = node.worldAngle;
+    this.syncedAngle = node.worldPose.angle;
   }
 
   private placeBodyAtNode(): void {
     const body = this.planckBody;
     if (body === null) return;
-    const { node } = this;
-    const position = node.worldPosition;
-    body.setTransform(
-      bodyPointScratch.set(position.x / PHYSICS_UNITS_PER_METRE, position.y / PHYSICS_UNITS_PER_METRE),
-      node.worldAngle * DEG,
-    );
+    const pose = this.node.worldPose;
+    bodyPointScratch.x = pose.x / PHYSICS_UNITS_PER_METRE;
+    bodyPointScratch.y = pose.y / PHYSICS_UNITS_PER_METRE;
+    body.setTransform(bodyPointScratch, pose.angle * DEG);
     if (this.type === RigidBodyType.DYNAMIC) body.setAwake(true);
-    this.remember();
-  }
-
-  private remember(): void {
-    const position = this.node.worldPosition;
-    this.syncedX = position.x;
-    this.syncedY = position.y;
-    this.syncedAngle = this.node.worldAngle;
+    this.syncedX = pose.x;
+    this.syncedY = pose.y;
+    this.syncedAngle = pose.angle;
   }
 
   /** Called by colliders for their shapes: a fixture on the body, kept while the body is. */
