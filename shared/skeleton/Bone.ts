@@ -1,17 +1,34 @@
 import type { BoneData } from "./SkeletonData.ts";
 
 /**
+ * The first value of every fractional field of a bone: V8 lays a field out by the first number
+ * written to it, and a small integer first (0, 1) is laid out again at the first fraction. Bones
+ * built before that change keep the old layout, on which every write boxes its number; a field
+ * that starts as a fraction is laid out for fractions at once. Each constructor then sets the
+ * field's real first value.
+ */
+const FRACTION_FIRST = Number.NaN;
+
+/**
  * The local transform a frame's pose is built in: setup, then animation, then the game's changes.
  * A class of its own, not an object literal: V8 gives every literal with the same first keys one
  * shared hidden class, so one `{ x: "…" }` anywhere in the program would make these fields hold
  * any value, and each number written to them would then be boxed.
  */
 export class BoneLocal {
-  x = 0;
-  y = 0;
-  rotation = 0;
-  scaleX = 1;
-  scaleY = 1;
+  x = FRACTION_FIRST;
+  y = FRACTION_FIRST;
+  rotation = FRACTION_FIRST;
+  scaleX = FRACTION_FIRST;
+  scaleY = FRACTION_FIRST;
+
+  constructor() {
+    this.x = 0;
+    this.y = 0;
+    this.rotation = 0;
+    this.scaleX = 1;
+    this.scaleY = 1;
+  }
 }
 
 /** A bone's rotation (degrees counter-clockwise) and scale in skeleton space, as `Bone.readWorld` gives them. */
@@ -44,16 +61,22 @@ export class Bone {
   private readonly overrides = new BoneLocal();
   private overridden = 0;
   // World matrix [a b; c d] and origin, skeleton space.
-  a = 1;
-  b = 0;
-  c = 0;
-  d = 1;
-  worldX = 0;
-  worldY = 0;
+  a = FRACTION_FIRST;
+  b = FRACTION_FIRST;
+  c = FRACTION_FIRST;
+  d = FRACTION_FIRST;
+  worldX = FRACTION_FIRST;
+  worldY = FRACTION_FIRST;
 
   constructor(data: BoneData, parent: Bone | null) {
     this.data = data;
     this.parent = parent;
+    this.a = 1;
+    this.b = 0;
+    this.c = 0;
+    this.d = 1;
+    this.worldX = 0;
+    this.worldY = 0;
     this.resetToSetup();
   }
 
