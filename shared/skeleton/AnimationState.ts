@@ -1,3 +1,4 @@
+import { FRACTION_FIRST } from "./fractionFirst.ts";
 import type { EventKey } from "./SkeletonData.ts";
 import type { SkeletonPose } from "./SkeletonPose.ts";
 import { TrackEntry } from "./TrackEntry.ts";
@@ -18,8 +19,13 @@ const NO_EVENTS: readonly SkeletonEvent[] = Object.freeze([]);
 
 /** The stretch of playback time one update moved a track through: (from, to]. */
 class PlaybackStep {
-  from = 0;
-  to = 0;
+  from = FRACTION_FIRST;
+  to = FRACTION_FIRST;
+
+  constructor() {
+    this.from = 0;
+    this.to = 0;
+  }
 }
 
 /**

@@ -1,13 +1,5 @@
+import { FRACTION_FIRST } from "./fractionFirst.ts";
 import type { BoneData } from "./SkeletonData.ts";
-
-/**
- * The first value of every fractional field of a bone: V8 lays a field out by the first number
- * written to it, and a small integer first (0, 1) is laid out again at the first fraction. Bones
- * built before that change keep the old layout, on which every write boxes its number; a field
- * that starts as a fraction is laid out for fractions at once. Each constructor then sets the
- * field's real first value.
- */
-const FRACTION_FIRST = Number.NaN;
 
 /**
  * The local transform a frame's pose is built in: setup, then animation, then the game's changes.

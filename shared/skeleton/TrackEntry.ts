@@ -1,3 +1,4 @@
+import { FRACTION_FIRST } from "./fractionFirst.ts";
 import type { AnimationData } from "./SkeletonData.ts";
 import { TimelineSample } from "./timelineSampling.ts";
 
@@ -13,7 +14,7 @@ export class TrackEntry {
   private playing: AnimationData;
   private looping: boolean;
   /** Playback time since the animation was set; grows past the duration. */
-  time = 0;
+  time = FRACTION_FIRST;
   /** False until the first update, which then also counts events at time 0. */
   started = false;
 
@@ -21,6 +22,7 @@ export class TrackEntry {
     this.trackIndex = trackIndex;
     this.playing = animation;
     this.looping = loop;
+    this.time = 0;
   }
 
   get animation(): AnimationData {

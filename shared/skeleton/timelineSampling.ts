@@ -1,3 +1,4 @@
+import { FRACTION_FIRST } from "./fractionFirst.ts";
 import type { AttachmentKey, Curve, PairKey, ScalarKey } from "./SkeletonData.ts";
 
 /**
@@ -7,11 +8,18 @@ import type { AttachmentKey, Curve, PairKey, ScalarKey } from "./SkeletonData.ts
  * key of each skeleton on each frame.
  */
 export class TimelineSample {
-  time = 0;
-  x = 0;
-  y = 0;
+  time = FRACTION_FIRST;
+  x = FRACTION_FIRST;
+  y = FRACTION_FIRST;
   /** Between the two keys around `time`: the fraction of the way, then eased by the curve. */
-  progress = 0;
+  progress = FRACTION_FIRST;
+
+  constructor() {
+    this.time = 0;
+    this.x = 0;
+    this.y = 0;
+    this.progress = 0;
+  }
 }
 
 /** One coordinate of the curve at parameter t, its end points at 0 and 1. */
