@@ -41,7 +41,7 @@ export class AudioManager extends Component {
     const source = AudioManager.GetInstance().getFreeAudioSource();
     source.clip = clip;
     source.loop = loop;
-    source.volume = volume;
+    source.setVolume(volume);
     source.play();
   }
 

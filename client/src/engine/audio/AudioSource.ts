@@ -23,6 +23,14 @@ export class AudioSource extends Component implements AudioVoiceSettings {
   }
 
   set volume(value: number) {
+    this.setVolume(value);
+  }
+
+  /**
+   * The volume's setter as a method, for code run every shot: V8 inlines calls it has counted
+   * before setters, and a fractional number passed to a call left out is boxed.
+   */
+  setVolume(value: number): void {
     this.level = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
     this.voice?.applyVolume();
   }
