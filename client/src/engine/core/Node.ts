@@ -29,9 +29,18 @@ const rotationScratch = new Vec2();
  * (a getter) would be boxed.
  */
 export class WorldPose {
-  x = 0;
-  y = 0;
-  angle = 0;
+  // A fraction first (NaN): V8 lays each field out for fractions at once. A small integer first
+  // would be laid out again at the first fraction, and the poses of nodes made before that
+  // would keep the old layout, whose every write boxes.
+  x = Number.NaN;
+  y = Number.NaN;
+  angle = Number.NaN;
+
+  constructor() {
+    this.x = 0;
+    this.y = 0;
+    this.angle = 0;
+  }
 }
 
 /** A node of the scene graph: transform, ordered children, activity and components. */
