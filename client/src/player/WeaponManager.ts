@@ -2,7 +2,7 @@ import { WEAPON_NAMES } from "../../../shared/Constants.ts";
 import type { WeaponProps, WeaponTable } from "../../../shared/WeaponProps.ts";
 import { Helper } from "../common/Helper.ts";
 import { Logger } from "../common/Logger.ts";
-import { type AudioClip, Component, type Node, registerComponent } from "../engine/index.ts";
+import { type AudioClip, Component, type Node, registerComponent, Vec2 } from "../engine/index.ts";
 import { GameManager } from "../net/GameManager.ts";
 import "../net/DynamicSort.ts";
 import { Bullet } from "./Bullet.ts";
@@ -22,6 +22,9 @@ export interface Shot {
   y: number;
   angle: number;
 }
+
+/** The muzzle as a point for the nodes: numbers passed to a call V8 leaves out would be boxed. */
+const muzzle = new Vec2();
 
 /**
  * The match's armoury: the weapon table, one bullet pool per bullet prefab and the shot sounds,
@@ -78,8 +81,10 @@ export class WeaponManager extends Component {
       const bullet = node?.getComponent(Bullet);
       if (!node || !bullet) continue;
       worldRoot.addChild(node);
-      node.setWorldPosition(shot.x, shot.y);
-      node.angle = (shot.angle + deviation) * RAD_TO_DEG;
+      muzzle.x = shot.x;
+      muzzle.y = shot.y;
+      node.setWorldPosition(muzzle);
+      node.setAngle((shot.angle + deviation) * RAD_TO_DEG);
       bullet.setup(ownerId, shot, props);
       node.active = true;
       fired++;
