@@ -15,6 +15,8 @@ const running = useMatchServices(session, { playersToStart: 2, matchPace: 2 });
 
 type StreamView = {
   focused: boolean;
+  /** The focused player's landing is over: it takes input from here on. */
+  landed: boolean;
   shown: string[];
   /** Ids of map objects whose base lies within the visible area but are not shown. */
   missing: string[];
@@ -35,6 +37,7 @@ function readStream(page: Page): Promise<StreamView | null> {
     const root = kit.find("world-root", true);
     const streamer = kit.component<Streamer>("WorldStreamerManager");
     const game = kit.component<{ focusedPlayer: { node: SceneNode } | null }>("GameManager");
+    const local = kit.component<{ isTeleporting: boolean }>("Player");
     if (!streamer || !eye || !root || !game) return null;
     // 960 × 540 design units on a 16:9 page.
     const half = { x: 480, y: 270 };
@@ -46,6 +49,7 @@ function readStream(page: Page): Promise<StreamView | null> {
     const player = game.focusedPlayer?.node.worldPosition ?? { x: 0, y: 0 };
     return {
       focused: game.focusedPlayer !== null,
+      landed: local !== null && !local.isTeleporting,
       shown: [...streamer.scene.keys()],
       missing,
       bullets: root.children.filter((child) => child.activeInHierarchy && child.getComponent("Bullet"))
@@ -57,10 +61,12 @@ function readStream(page: Page): Promise<StreamView | null> {
 }
 
 /**
- * Waits until the camera has caught up with the player (a landing moves the player across the map
- * at once, the camera eases after it) and a streaming pass has run since.
+ * Waits until the player has landed (input before that is dropped), the camera has caught up with
+ * it (a landing moves the player across the map at once, the camera eases after it) and a
+ * streaming pass has run since.
  */
 async function settled(page: Page): Promise<void> {
+  await expect.poll(async () => (await readStream(page))?.landed, { timeout: 20_000 }).toBe(true);
   await expect
     .poll(async () => (await readStream(page))?.cameraLag ?? Infinity, { timeout: 20_000 })
     .toBeLessThan(20);
