@@ -1,4 +1,4 @@
-import { FRACTION_FIRST } from "./fractionFirst.ts";
+import { FRACTION_FIRST } from "../fractionFirst.ts";
 import type { EventKey } from "./SkeletonData.ts";
 import type { SkeletonPose } from "./SkeletonPose.ts";
 import { TrackEntry } from "./TrackEntry.ts";

@@ -1,4 +1,4 @@
-import { FRACTION_FIRST } from "./fractionFirst.ts";
+import { FRACTION_FIRST } from "../fractionFirst.ts";
 import type { BoneData } from "./SkeletonData.ts";
 
 /**

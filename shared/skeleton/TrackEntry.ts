@@ -1,4 +1,4 @@
-import { FRACTION_FIRST } from "./fractionFirst.ts";
+import { FRACTION_FIRST } from "../fractionFirst.ts";
 import type { AnimationData } from "./SkeletonData.ts";
 import { TimelineSample } from "./timelineSampling.ts";
 

@@ -1,4 +1,4 @@
-import { FRACTION_FIRST } from "./fractionFirst.ts";
+import { FRACTION_FIRST } from "../fractionFirst.ts";
 import type { AttachmentKey, Curve, PairKey, ScalarKey } from "./SkeletonData.ts";
 
 /**

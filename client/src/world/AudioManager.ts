@@ -78,10 +78,12 @@ export class AudioManager extends Component {
     const dy = world.y - listener.position.y;
     const distance = Math.sqrt(dx * dx + dy * dy);
     const nearness = 1 - distance / listener.distanceThreshold;
-    // Eased in along a sine, here rather than in a function of its own, which would take and
-    // return the number boxed whenever V8 leaves it out.
-    const volume = nearness < 0 ? 0 : 1 + Math.sin((Math.PI / 2) * nearness - Math.PI / 2);
+    const volume = nearness < 0 ? 0 : AudioManager.easeInSin(nearness);
     if (volume > 0) AudioManager.PlayAudio(clip, volume);
+  }
+
+  static easeInSin(t: number): number {
+    return 1 + Math.sin((Math.PI / 2) * t - Math.PI / 2);
   }
 
   getFreeAudioSource(): AudioSource {

@@ -33,8 +33,10 @@ export class CameraShake extends Component {
   duration = 0;
   readonly intensity = new Vec2();
   _elapsed = 0;
-  /** Where the node stands while shaken; kept and handed over whole, so no number is boxed on the way. */
-  readonly _offset = new Vec2();
+  _offsetX = 0;
+  _offsetY = 0;
+  /** The offsets as a point for the node: numbers passed to a call V8 leaves out would be boxed. */
+  private readonly offsetPoint = new Vec2();
   /** Held while the shake runs and dropped when it ends; the shake itself never calls it. */
   _onUpdate: ShakeCallback = null;
 
@@ -50,7 +52,8 @@ export class CameraShake extends Component {
     this.duration = duration;
     this.intensity.set(intensity.x, intensity.y);
     this._elapsed = 0;
-    this._offset.set(0, 0);
+    this._offsetX = 0;
+    this._offsetY = 0;
     this._onUpdate = callback;
     return this.camera;
   }
@@ -67,17 +70,21 @@ export class CameraShake extends Component {
       const halfHeight = camera?.orthoHeight ?? 0;
       const width = camera?.rect.width ?? 1;
       const height = camera?.rect.height ?? 1;
-      this._offset.x = (randomBits() * JITTER_SCALE - 1) * this.intensity.x * width * halfHeight;
-      this._offset.y = (randomBits() * JITTER_SCALE - 1) * this.intensity.y * height * halfHeight;
+      this._offsetX = (randomBits() * JITTER_SCALE - 1) * this.intensity.x * width * halfHeight;
+      this._offsetY = (randomBits() * JITTER_SCALE - 1) * this.intensity.y * height * halfHeight;
       return;
     }
-    this._offset.set(0, 0);
+    this._offsetX = 0;
+    this._offsetY = 0;
     this._onUpdate = null;
     this.isRunning = false;
   }
 
   protected override lateUpdate(): void {
-    this.node.setWorldPosition(this._offset);
+    const point = this.offsetPoint;
+    point.x = this._offsetX;
+    point.y = this._offsetY;
+    this.node.setWorldPosition(point);
   }
 
   private firstDescendantCamera(): Camera | null {

@@ -66,27 +66,23 @@ export class EventEmitter {
   emitOne(type: string, event: unknown): void {
     const current = this.listeners.get(type);
     if (!current) return;
-    for (let i = 0; i < current.length; i++) {
-      const listener = current[i] as Listener;
-      if (listener.once) this.removeListener(type, listener);
-      try {
-        listener.callback.call(listener.target, event);
-      } catch (error) {
-        errorReporter.report(error);
-      }
-    }
+    for (let i = 0; i < current.length; i++) this.deliver(type, current[i] as Listener, null, event);
   }
 
   emit(type: string, ...args: unknown[]): void {
     const current = this.listeners.get(type);
     if (!current) return;
-    for (const listener of current) {
-      if (listener.once) this.removeListener(type, listener);
-      try {
-        listener.callback.apply(listener.target, args);
-      } catch (error) {
-        errorReporter.report(error);
-      }
+    for (let i = 0; i < current.length; i++) this.deliver(type, current[i] as Listener, args, undefined);
+  }
+
+  /** Calls one listener with `args`, or with `event` alone when there are no `args`. */
+  private deliver(type: string, listener: Listener, args: unknown[] | null, event: unknown): void {
+    if (listener.once) this.removeListener(type, listener);
+    try {
+      if (args === null) listener.callback.call(listener.target, event);
+      else listener.callback.apply(listener.target, args);
+    } catch (error) {
+      errorReporter.report(error);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { FRACTION_FIRST } from "../../../../shared/fractionFirst.ts";
 import type { Component } from "./Component.ts";
 import { type ComponentClass, getComponentClass } from "./ComponentRegistry.ts";
 import type { EngineEvent } from "./EngineEvent.ts";
@@ -29,12 +30,9 @@ const rotationScratch = new Vec2();
  * (a getter) would be boxed.
  */
 export class WorldPose {
-  // A fraction first (NaN): V8 lays each field out for fractions at once. A small integer first
-  // would be laid out again at the first fraction, and the poses of nodes made before that
-  // would keep the old layout, whose every write boxes.
-  x = Number.NaN;
-  y = Number.NaN;
-  angle = Number.NaN;
+  x = FRACTION_FIRST;
+  y = FRACTION_FIRST;
+  angle = FRACTION_FIRST;
 
   constructor() {
     this.x = 0;
@@ -288,10 +286,15 @@ export class Node {
 
   /** Sum of the angles from the root down to this node. */
   get worldAngle(): number {
-    return this.worldPose.angle;
+    let angle = 0;
+    for (let node: Node | null = this; node; node = node.parentNode) angle += node.localAngle;
+    return angle;
   }
 
-  /** World position and angle in one reused object, refilled on each read. */
+  /**
+   * World position and angle in one reused object, refilled on each read (the angle summed as
+   * `worldAngle` does, in place: that getter would hand it over boxed).
+   */
   get worldPose(): Readonly<WorldPose> {
     const matrix = this.updateWorldMatrix();
     const pose = this.worldPoseCache;

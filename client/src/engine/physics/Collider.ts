@@ -2,7 +2,7 @@ import type { Fixture, Shape } from "planck";
 import { Component } from "../core/Component.ts";
 import { Mat23 } from "../core/Mat23.ts";
 import { Vec2 } from "../core/Vec2.ts";
-import { removeAll } from "./lists.ts";
+import { removeAll, truncate } from "./lists.ts";
 import { nearlyEqual } from "./nearlyEqual.ts";
 import { groupCategoryBits, groupMaskBits } from "./PhysicsGroup.ts";
 import type { FixtureOwner } from "./PhysicsSystem.ts";
@@ -163,7 +163,7 @@ export abstract class Collider extends Component implements FixtureOwner {
     try {
       for (let i = from; i < to; i++) (reporting[i] as ContactHandler)(this, other as Collider);
     } finally {
-      while (reporting.length > from) reporting.pop();
+      truncate(reporting, from);
     }
   }
 

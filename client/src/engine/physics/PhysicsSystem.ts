@@ -1,7 +1,7 @@
 import { type Contact, type Fixture, World } from "planck";
 import { errorReporter } from "../core/ErrorReporter.ts";
 import { REPEAT_FOREVER, scheduler } from "../core/Scheduler.ts";
-import { removeAll } from "./lists.ts";
+import { removeAll, truncate } from "./lists.ts";
 import { keepPlanckStorage } from "./planckStorage.ts";
 
 /** World units per physics metre: keeps game speeds well under the solver's per-step travel cap. */
@@ -121,9 +121,8 @@ export class PhysicsSystem {
       if (a.ownsFixture(fixtureA) && b.ownsFixture(fixtureB)) report(a, b);
       if (a.ownsFixture(fixtureA) && b.ownsFixture(fixtureB)) report(b, a);
     }
-    // Dropped by popping, which keeps the list's storage for the next step.
     queued.copyWithin(0, count);
-    for (let i = 0; i < count; i++) queued.pop();
+    truncate(queued, queued.length - count);
   }
 }
 

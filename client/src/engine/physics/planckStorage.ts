@@ -1,4 +1,5 @@
 import type { World } from "planck";
+import { truncate } from "./lists.ts";
 
 /** planck 1.5's free list of reusable objects (tree nodes, query stacks). */
 interface PlanckPool {
@@ -34,11 +35,6 @@ interface PlanckScratch {
     m_joints: unknown[];
     clear(): void;
   };
-}
-
-/** Empties a list but keeps its storage: truncating to zero hands the storage back to the heap. */
-function empty(list: unknown[]): void {
-  while (list.length > 0) list.pop();
 }
 
 /**
@@ -114,10 +110,10 @@ export function keepPlanckStorage(world: World): void {
   const solver = scratch.m_solver;
   if (solver && typeof solver.clear === "function" && Array.isArray(solver.m_bodies)) {
     solver.clear = () => {
-      empty(solver.m_stack);
-      empty(solver.m_bodies);
-      empty(solver.m_contacts);
-      empty(solver.m_joints);
+      truncate(solver.m_stack, 0);
+      truncate(solver.m_bodies, 0);
+      truncate(solver.m_contacts, 0);
+      truncate(solver.m_joints, 0);
     };
   }
   const tree = scratch.m_broadPhase?.m_tree;
@@ -130,7 +126,7 @@ export function keepPlanckStorage(world: World): void {
     reuseNodeIds(tree);
   const stacks = tree?.stackPool;
   if (!stacks || typeof stacks._releaseFn !== "function" || !Array.isArray(stacks._list)) return;
-  stacks._releaseFn = empty;
+  stacks._releaseFn = (list: unknown[]) => truncate(list, 0);
   // The pool class is planck's own and shared by all its pools; reached through this instance.
   const pools = Object.getPrototypeOf(stacks) as PlanckPool;
   if (typeof pools.allocate === "function") pools.allocate = allocateLast;
