@@ -4,7 +4,7 @@
  * aim and firing, as a ratio to the 16.9 ms frame budget (goal under 3%), and the bytes their
  * frames allocate once steady (goal: none), by sampled stacks, both against the same scene
  * without them, measured in the same run.
- * Run alone: node bench/match/players.ts (BENCH_SITES=1 also lists what allocated off the bullets' path)
+ * Run alone: node bench/match/players.ts (BENCH_SITES=1 also lists what allocated, off the bullets' path and on it)
  */
 import {
   director,
@@ -188,6 +188,9 @@ async function frameAllocations(
       `allocation sites off the bullets' path, ${remotes.length} remote players (bytes over ${HEAP_FRAMES} frames):`,
     );
     for (const site of offArsenal) console.log(site.bytes, site.stack.slice(0, 6).join(" < "));
+    console.log(`allocation sites on the bullets' path (bytes over ${HEAP_FRAMES} frames):`);
+    for (const site of sites)
+      if (!isOffArsenal(site)) console.log(site.bytes, site.stack.slice(0, 8).join(" < "));
   }
   return {
     total: totalBytes(sites) / HEAP_FRAMES,

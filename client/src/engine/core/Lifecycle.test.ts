@@ -125,6 +125,47 @@ describe("component lifecycle", () => {
     expect(panel.children[0]?.activeInHierarchy).toBe(true);
   });
 
+  it("lets a hook show and hide other trees mid-walk, and still walks the rest of its own", async () => {
+    class Switcher extends Probe {
+      show: Node | null = null;
+      hide: Node | null = null;
+      protected override onEnable(): void {
+        super.onEnable();
+        if (this.show) this.show.active = true;
+        if (this.hide) this.hide.active = false;
+      }
+    }
+    const scene = await launch(() => {});
+    const hidden = new Node("hidden");
+    hidden.active = false;
+    scene.addChild(hidden);
+    probeNode("z", probeNode("shown", hidden));
+    const shownNow = probeNode("w", scene);
+    const panel = new Node("panel");
+    panel.active = false;
+    scene.addChild(panel);
+    const first = new Node("x");
+    first.addComponent(Switcher, { label: "x", show: hidden, hide: shownNow });
+    panel.addChild(first);
+    probeNode("y", panel);
+    calls.length = 0;
+    panel.active = true;
+    expect(calls).toEqual([
+      "load x",
+      "load y",
+      "enable x",
+      "load shown",
+      "load z",
+      "enable shown",
+      "enable z",
+      "disable w",
+      "enable y",
+    ]);
+    calls.length = 0;
+    panel.active = false;
+    expect(calls).toEqual(["disable x", "disable y"]);
+  });
+
   it("does not load components of a tree outside the running scene", () => {
     const node = probeNode("loose");
     clock.step();

@@ -1,4 +1,5 @@
 import type { Component } from "./Component.ts";
+import { truncate } from "./lists.ts";
 import type { Node } from "./Node.ts";
 import { UpdateList } from "./UpdateList.ts";
 
@@ -32,7 +33,7 @@ class Lifecycle {
     if (queue.length === 0) return;
     this.startQueue = this.startQueueSpare;
     for (let i = 0; i < queue.length; i++) runStart(queue[i] as Component);
-    queue.length = 0;
+    truncate(queue, 0);
     this.startQueueSpare = queue;
   }
 
@@ -49,7 +50,7 @@ class Lifecycle {
       const queue = this.destroyQueue;
       this.destroyQueue = this.destroyQueueSpare;
       for (let i = 0; i < queue.length; i++) (queue[i] as Node)._destroyNow();
-      queue.length = 0;
+      truncate(queue, 0);
       this.destroyQueueSpare = queue;
     }
   }

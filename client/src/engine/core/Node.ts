@@ -6,6 +6,7 @@ import { type EventCallback, EventEmitter } from "./EventEmitter.ts";
 import type { HitTestable } from "./HitTestable.ts";
 import { Layers } from "./Layers.ts";
 import { lifecycle } from "./Lifecycle.ts";
+import { truncate } from "./lists.ts";
 import { DEG_TO_RAD, Mat23 } from "./Mat23.ts";
 import { NodeChange } from "./NodeChange.ts";
 import { NodeEventType } from "./NodeEventType.ts";
@@ -348,7 +349,7 @@ export class Node {
     this.activeFlag = value;
     this.markChanged(NodeChange.ACTIVE);
     this.syncActivity();
-    this.events.emit(NodeEventType.ACTIVE_CHANGED, value);
+    this.events.emitOne(NodeEventType.ACTIVE_CHANGED, value);
   }
 
   /** Active, every ancestor active, and under the running scene. */
@@ -380,7 +381,11 @@ export class Node {
   getComponent<T extends Component>(ctor: ComponentClass<T>): T | null;
   getComponent(name: string): Component | null;
   getComponent<T extends Component>(type: ComponentType<T>): T | null {
-    for (const component of this.componentList) if (matches(component, type)) return component;
+    const components = this.componentList;
+    for (let i = 0; i < components.length; i++) {
+      const component = components[i] as Component;
+      if (matches(component, type)) return component;
+    }
     return null;
   }
 
@@ -557,10 +562,14 @@ export class Node {
     return this.worldMatrix;
   }
 
+  // Indexed loops on the activation path: a shot runs it too seldom for V8 to optimise it, and
+  // unoptimised, a for-of loop makes an iterator.
   static _collectActivating(root: Node, out: Node[]): void {
     root.activeInTree = true;
     out.push(root);
-    for (const child of root.childList) {
+    const children = root.childList;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i] as Node;
       if (child.activeFlag && !child.destroyed && !child.activeInTree) Node._collectActivating(child, out);
     }
   }
@@ -568,24 +577,90 @@ export class Node {
   static _collectDeactivating(root: Node, out: Node[]): void {
     root.activeInTree = false;
     out.push(root);
-    for (const child of root.childList) if (child.activeInTree) Node._collectDeactivating(child, out);
+    const children = root.childList;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i] as Node;
+      if (child.activeInTree) Node._collectDeactivating(child, out);
+    }
   }
+}
+
+/**
+ * The lists a walk that shows or hides a tree fills, kept for the next walk: a pooled bullet is
+ * shown with every shot. One walk per depth, as a component's hook may show or hide another
+ * tree while its own tree's walk goes on.
+ */
+class TreeWalk {
+  readonly nodes: Node[] = [];
+  /** The components of the node whose turn it is, as they were then: hooks may add or remove some. */
+  readonly components: Component[] = [];
+
+  componentsOf(node: Node): readonly Component[] {
+    const copy = this.components;
+    truncate(copy, 0);
+    const components = node.components;
+    for (let i = 0; i < components.length; i++) copy.push(components[i] as Component);
+    return copy;
+  }
+
+  /** Empties the lists (keeping their storage), so the walk holds on to no node. */
+  clear(): void {
+    truncate(this.nodes, 0);
+    truncate(this.components, 0);
+  }
+}
+
+const treeWalks: TreeWalk[] = [];
+let treeWalkDepth = 0;
+
+function beginTreeWalk(): TreeWalk {
+  let walk = treeWalks[treeWalkDepth];
+  if (walk === undefined) {
+    walk = new TreeWalk();
+    treeWalks.push(walk);
+  }
+  treeWalkDepth++;
+  return walk;
+}
+
+function endTreeWalk(walk: TreeWalk): void {
+  walk.clear();
+  treeWalkDepth--;
 }
 
 /** All loads of the newly active subtree first, then all enables. */
 function activateTree(root: Node): void {
-  const nodes: Node[] = [];
-  Node._collectActivating(root, nodes);
-  for (const node of nodes) {
-    for (const component of [...node.components]) if (node.activeInHierarchy) component._load();
-  }
-  for (const node of nodes) {
-    for (const component of [...node.components]) if (node.activeInHierarchy) component._enable();
+  const walk = beginTreeWalk();
+  try {
+    const nodes = walk.nodes;
+    Node._collectActivating(root, nodes);
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i] as Node;
+      const components = walk.componentsOf(node);
+      for (let j = 0; j < components.length; j++)
+        if (node.activeInHierarchy) (components[j] as Component)._load();
+    }
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i] as Node;
+      const components = walk.componentsOf(node);
+      for (let j = 0; j < components.length; j++)
+        if (node.activeInHierarchy) (components[j] as Component)._enable();
+    }
+  } finally {
+    endTreeWalk(walk);
   }
 }
 
 function deactivateTree(root: Node): void {
-  const nodes: Node[] = [];
-  Node._collectDeactivating(root, nodes);
-  for (const node of nodes) for (const component of [...node.components]) component._disable();
+  const walk = beginTreeWalk();
+  try {
+    const nodes = walk.nodes;
+    Node._collectDeactivating(root, nodes);
+    for (let i = 0; i < nodes.length; i++) {
+      const components = walk.componentsOf(nodes[i] as Node);
+      for (let j = 0; j < components.length; j++) (components[j] as Component)._disable();
+    }
+  } finally {
+    endTreeWalk(walk);
+  }
 }

@@ -1,8 +1,8 @@
 import type { Fixture, Shape } from "planck";
 import { Component } from "../core/Component.ts";
+import { removeAll, truncate } from "../core/lists.ts";
 import { Mat23 } from "../core/Mat23.ts";
 import { Vec2 } from "../core/Vec2.ts";
-import { removeAll, truncate } from "./lists.ts";
 import { nearlyEqual } from "./nearlyEqual.ts";
 import { groupCategoryBits, groupMaskBits } from "./PhysicsGroup.ts";
 import type { FixtureOwner } from "./PhysicsSystem.ts";

@@ -1,7 +1,7 @@
 import { type Contact, type Fixture, World } from "planck";
 import { errorReporter } from "../core/ErrorReporter.ts";
+import { removeAll, truncate } from "../core/lists.ts";
 import { REPEAT_FOREVER, scheduler } from "../core/Scheduler.ts";
-import { removeAll, truncate } from "./lists.ts";
 import { keepPlanckStorage } from "./planckStorage.ts";
 
 /** World units per physics metre: keeps game speeds well under the solver's per-step travel cap. */

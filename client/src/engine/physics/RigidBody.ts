@@ -1,9 +1,9 @@
 import type { Body, Fixture, FixtureOpt, Shape } from "planck";
 import { Component } from "../core/Component.ts";
 import { registerComponent } from "../core/ComponentRegistry.ts";
+import { removeAll } from "../core/lists.ts";
 import { Vec2 } from "../core/Vec2.ts";
 import type { Collider } from "./Collider.ts";
-import { removeAll } from "./lists.ts";
 import { nearlyEqual } from "./nearlyEqual.ts";
 import { PhysicsGroup } from "./PhysicsGroup.ts";
 import { type BodyLink, PHYSICS_UNITS_PER_METRE, PhysicsSystem } from "./PhysicsSystem.ts";
@@ -120,7 +120,11 @@ export class RigidBody extends Component implements BodyLink {
    * node's activation has yet to enable; those switched off lose theirs.
    */
   private fitColliders(): void {
-    for (const component of this.node.components) {
+    // Indexed: a shot shows a pooled bullet too seldom for V8 to optimise this, and unoptimised,
+    // a for-of loop makes an iterator.
+    const components = this.node.components;
+    for (let i = 0; i < components.length; i++) {
+      const component = components[i] as Component;
       if (!isCollider(component)) continue;
       if (component.enabled && component.isValid) component.attachTo(this);
       else if (component.body === this) component.detachFromBody();

@@ -1,5 +1,5 @@
 import type { World } from "planck";
-import { truncate } from "./lists.ts";
+import { truncate } from "../core/lists.ts";
 
 /** planck 1.5's free list of reusable objects (tree nodes, query stacks). */
 interface PlanckPool {

@@ -1,7 +1,8 @@
 /**
  * Shortens `list` to `length` by popping, which keeps its storage: setting a shorter length can
- * give the storage back, only for the list to take it again at its next push. Lists the physics
- * fills and empties every step are shortened this way.
+ * give the storage back, only for the list to take it again at its next push. Lists filled and
+ * emptied every step or every shot (physics contacts, node activation, the start queue) are
+ * shortened this way.
  */
 export function truncate(list: unknown[], length: number): void {
   while (list.length > length) list.pop();
