@@ -1,24 +1,23 @@
 /**
- * The match scene's frame, headless: the real "test-grounds" scene with a stand-in room that
- * reports 16 player records (the local player and 15 remote players) moving and aiming every
- * frame, 200 streamed map objects, 80 bullets in flight and the depth ordering over all of them.
- * Prints one frame as a ratio to the 16.9 ms frame budget (goal under 2%) and the bytes allocated
- * per frame once steady (goal: none), in all and by the match's own code, then the figures of
- * the match's parts (bench/match/*.ts), each measured on its own scene in the same run. The
- * headless frames are measured with no server code in the process, as in a browser page.
+ * The match scene's frame, headless: the real "test-grounds" scene with 16 player records (the
+ * local player and 15 remote players) moving and aiming, 200 streamed map objects, 80 bullets in
+ * flight and the depth ordering over all of them. Prints one frame as a ratio to the 16.9 ms frame
+ * budget (goal under 2%) and the bytes allocated per frame once steady (goal: none), in all, by
+ * the game's own code and by the benchmark's stand-ins, then the figures of the match's parts
+ * (bench/match/*.ts), each measured on its own scene in the same run. The headless frames are
+ * measured with no server code in the process, as in a browser page.
  * Run: npm run bench:match (BENCH_SITES=1 also lists where the whole scene's frame allocated;
- * BENCH_HEADLESS=1 runs only the headless sections)
+ * BENCH_HEADLESS=1 runs only the headless sections; BENCH_SECTION=scene, arsenal, players, live
+ * or browser runs that one)
  */
 
 import { director, resetEngine, type VirtualClock } from "../client/src/engine/index.ts";
-import { FakeMatchRoom } from "../client/src/net/fixtures/FakeMatchRoom.ts";
 import { GameManager } from "../client/src/net/GameManager.ts";
 import { NetworkManager } from "../client/src/net/NetworkManager.ts";
 import { installCatalogue } from "../client/src/player/fixtures/playersMatch.ts";
 import type { RemotePlayer } from "../client/src/player/RemotePlayer.ts";
 import { testGroundsScene } from "../client/src/Scenes/testGrounds.ts";
 import { GS_BATTLE, SERVER_TELEPORT_PLAYER } from "../shared/Constants.ts";
-import type { FieldChange } from "../shared/RoomClient.ts";
 import {
   armouryAndMapLoaded,
   keepBulletsInFlight,
@@ -29,8 +28,16 @@ import {
   streamObjects,
 } from "./match/arsenal.ts";
 import { budgetShare, FRAME_BUDGET_MS } from "./match/frameBudget.ts";
-import { bytesByFile, bytesThrough, sampleAllocations, totalBytes } from "./match/heapSampling.ts";
+import {
+  type AllocationSite,
+  bytesByFile,
+  bytesByOwner,
+  bytesThrough,
+  ownerOf,
+  sampleAllocations,
+} from "./match/heapSampling.ts";
 import { measurePlayers, reportPlayers } from "./match/players.ts";
+import { type StandInCollection, StandInRoom } from "./match/standInRoom.ts";
 
 const GOAL_RATIO = 0.02;
 const PLAYERS = 16;
@@ -47,16 +54,28 @@ const LOCAL_ID = "local";
  */
 const RING_RADIUS = 300;
 const WALK_RADIUS = 40;
-const TURN_PER_FRAME = 0.03;
-/** The match's own code: the network manager, the registry and depth ordering, camera and sound. */
-const CORE_FILES = ["client/src/net/", "world/Camera", "world/Audio"] as const;
+const TURN_PER_SECOND = 1.77;
+/** The game server's default interval between patches (its setting "PATCH_INTERVAL_MS"). */
+const PATCH_INTERVAL_MS = 50;
+/**
+ * The match's own code: the room client, the network manager, the registry and depth ordering,
+ * camera and sound.
+ */
+const CORE_FILES = ["shared/RoomClient.ts", "client/src/net/", "world/Camera", "world/Audio"] as const;
 /** With BENCH_SITES set, the allocation sites of at least this many bytes a frame are listed. */
 const SITE_BYTES_SHOWN = 2;
 
-/** One player record the stand-in room reports on every frame, with its change list made once. */
-type MovingRecord = { record: object; changes: FieldChange[]; centreX: number; centreY: number };
+/** One player record the stand-in room changes in every patch, about its own place on the ring. */
+type MovingRecord = { record: Record<string, unknown>; centreX: number; centreY: number };
 
-type BenchMatch = { clock: VirtualClock; room: FakeMatchRoom; records: MovingRecord[] };
+type BenchMatch = {
+  clock: VirtualClock;
+  room: StandInRoom;
+  records: MovingRecord[];
+  /** Virtual time of the next patch, and how many have been decoded. */
+  nextPatchMs: number;
+  patches: number;
+};
 
 function ringPlace(index: number): { x: number; y: number } {
   if (index === 0) return MAP_CENTRE;
@@ -64,12 +83,26 @@ function ringPlace(index: number): { x: number; y: number } {
   return { x: MAP_CENTRE.x + RING_RADIUS * Math.cos(angle), y: MAP_CENTRE.y + RING_RADIUS * Math.sin(angle) };
 }
 
-function addPlayers(room: FakeMatchRoom): MovingRecord[] {
-  return Array.from({ length: PLAYERS }, (_, index) => {
+/** A record with its fields, decoded into it, added to `collection` under `key`. */
+function addRecord(
+  room: StandInRoom,
+  collection: StandInCollection,
+  key: string | number,
+  fields: Record<string, unknown>,
+): Record<string, unknown> {
+  const record = room.record();
+  room.add(collection, key, record);
+  for (const [field, value] of Object.entries(fields)) room.set(record, field, value);
+  return record;
+}
+
+/** The patch that brings the 16 players, each with two weapon slots. */
+function addPlayers(room: StandInRoom): MovingRecord[] {
+  const records = Array.from({ length: PLAYERS }, (_, index) => {
     const id = index === 0 ? LOCAL_ID : `remote-${index}`;
     const place = ringPlace(index);
-    const slots = {};
-    const record = room.add(room.state.networkedPlayers, id, {
+    const slots = room.collection();
+    const record = addRecord(room, room.state.networkedPlayers, id, {
       ...place,
       health: 100,
       playerName: `Player ${index}`,
@@ -78,11 +111,12 @@ function addPlayers(room: FakeMatchRoom): MovingRecord[] {
       moveAnim: 1,
       slots,
     });
-    room.add(slots, 0, { weaponType: 0, ammo: 30 });
-    room.add(slots, 1, { weaponType: -1, ammo: -1 });
-    const changes: FieldChange[] = ["x", "y", "aimX", "aimY"].map((field) => ({ field, value: 0 }));
-    return { record, changes, centreX: place.x, centreY: place.y };
+    addRecord(room, slots, 0, { weaponType: 0, ammo: 30 });
+    addRecord(room, slots, 1, { weaponType: -1, ammo: -1 });
+    return { record, centreX: place.x, centreY: place.y };
   });
+  room.endPatch();
+  return records;
 }
 
 /** The match scene with its armoury, map, players, streamed objects and bullets, all in place. */
@@ -96,42 +130,53 @@ async function openBenchMatch(): Promise<BenchMatch> {
   if (!network) throw new Error("the match scene has no network manager");
   network.unscheduleAllCallbacks();
   const streamer = await armouryAndMapLoaded(clock);
-  const room = new FakeMatchRoom(LOCAL_ID);
-  network.onJoined(room);
-  room.update({ gameState: GS_BATTLE, stormRadius: 5120, stormPositionX: 2560, stormPositionY: 2560 });
+  const room = new StandInRoom(LOCAL_ID);
+  network.onJoined(room.joined);
+  await room.reporting();
+  for (const [field, value] of Object.entries({
+    gameState: GS_BATTLE,
+    stormRadius: 5120,
+    stormPositionX: 2560,
+    stormPositionY: 2560,
+  }))
+    room.set(room.state as unknown as Record<string, unknown>, field, value);
+  room.endPatch();
   const records = addPlayers(room);
   room.message(SERVER_TELEPORT_PLAYER, { playerId: LOCAL_ID, ...MAP_CENTRE });
   const remotes = [...network.remotePlayersMap.values()];
   await stepUntil(clock, () => remotes.every(isDressed), "the dressed players");
   await streamObjects(clock, streamer, MAP_CENTRE, STREAMED_OBJECTS);
   keepBulletsInFlight(BULLETS);
-  return { clock, room, records };
+  return { clock, room, records, nextPatchMs: clock.now(), patches: 0 };
 }
 
 function isDressed(remote: RemotePlayer): boolean {
   return (remote.assembler?.bones.get("head")?.children.length ?? 0) > 0;
 }
 
-/** One server update: every record moves and turns its aim, then the state-change notice. */
-function reportUpdate(match: BenchMatch, frame: number): void {
+/** One patch: every record moves and turns its aim, decoded as the socket delivers it. */
+function decodePatch(match: BenchMatch): void {
   const { room, records } = match;
+  const seconds = (match.patches++ * PATCH_INTERVAL_MS) / 1000;
   for (let i = 0; i < records.length; i++) {
-    const moving = records[i] as MovingRecord;
-    const angle = frame * TURN_PER_FRAME + i;
-    const [x, y, aimX, aimY] = moving.changes as [FieldChange, FieldChange, FieldChange, FieldChange];
+    const { record, centreX, centreY } = records[i] as MovingRecord;
+    const angle = seconds * TURN_PER_SECOND + i;
     const walk = i === 0 ? 0 : WALK_RADIUS;
-    x.value = moving.centreX + walk * Math.cos(angle);
-    y.value = moving.centreY + walk * Math.sin(angle);
-    aimX.value = Math.cos(angle);
-    aimY.value = Math.sin(angle);
-    room.report(moving.record, moving.changes);
+    room.set(record, "x", centreX + walk * Math.cos(angle));
+    room.set(record, "y", centreY + walk * Math.sin(angle));
+    room.set(record, "aimX", Math.cos(angle));
+    room.set(record, "aimY", Math.sin(angle));
   }
-  room.update();
+  room.endPatch();
 }
 
-function runFrames(match: BenchMatch, frames: number, first: number): void {
-  for (let frame = first; frame < first + frames; frame++) {
-    reportUpdate(match, frame);
+/** Frames at the frame rate, and between them the patches that have arrived meanwhile. */
+function runFrames(match: BenchMatch, frames: number): void {
+  for (let frame = 0; frame < frames; frame++) {
+    while (match.clock.now() >= match.nextPatchMs) {
+      decodePatch(match);
+      match.nextPatchMs += PATCH_INTERVAL_MS;
+    }
     match.clock.step();
   }
 }
@@ -141,6 +186,10 @@ type CoreFigures = {
   sortMs: number;
   sortedObjects: number;
   bytesPerFrame: number;
+  /** Of all bytes: by the game's code (client/, shared/), by the benchmark (bench/), and neither's. */
+  gameBytesPerFrame: number;
+  benchBytesPerFrame: number;
+  otherBytesPerFrame: number;
   coreBytesPerFrame: number;
   topAllocators: [string, number][];
 };
@@ -157,31 +206,40 @@ function depthOrderingMs(): number {
 
 async function measureCore(): Promise<CoreFigures> {
   const match = await openBenchMatch();
-  runFrames(match, WARM_UP_FRAMES, 0);
+  runFrames(match, WARM_UP_FRAMES);
   const started = performance.now();
-  runFrames(match, TIMED_FRAMES, WARM_UP_FRAMES);
+  runFrames(match, TIMED_FRAMES);
   const frameMs = (performance.now() - started) / TIMED_FRAMES;
   // Code that runs once a frame is compiled late; it boxes numbers until it is.
-  runFrames(match, SETTLE_FRAMES, WARM_UP_FRAMES + TIMED_FRAMES);
-  const sites = await sampleAllocations(() =>
-    runFrames(match, HEAP_FRAMES, WARM_UP_FRAMES + TIMED_FRAMES + SETTLE_FRAMES),
-  );
+  runFrames(match, SETTLE_FRAMES);
+  const sites = await sampleAllocations(() => runFrames(match, HEAP_FRAMES));
   const sortMs = depthOrderingMs();
-  if (process.env.BENCH_SITES) {
-    for (const site of sites)
-      if (site.bytes / HEAP_FRAMES >= SITE_BYTES_SHOWN)
-        console.log(site.bytes, site.stack.slice(0, 6).join(" < "));
-  }
+  if (process.env.BENCH_SITES) listSites(sites);
+  const owners = bytesByOwner(sites);
   return {
     frameMs,
     sortMs,
     sortedObjects: GameManager.instance?.dynamicSorts.length ?? 0,
-    bytesPerFrame: totalBytes(sites) / HEAP_FRAMES,
-    coreBytesPerFrame: bytesThrough(sites, CORE_FILES) / HEAP_FRAMES,
+    bytesPerFrame: (owners.game + owners.bench + owners.other) / HEAP_FRAMES,
+    gameBytesPerFrame: owners.game / HEAP_FRAMES,
+    benchBytesPerFrame: owners.bench / HEAP_FRAMES,
+    otherBytesPerFrame: owners.other / HEAP_FRAMES,
+    coreBytesPerFrame:
+      bytesThrough(
+        sites.filter((site) => ownerOf(site) === "game"),
+        CORE_FILES,
+      ) / HEAP_FRAMES,
     topAllocators: bytesByFile(sites)
       .slice(0, 4)
       .map(([file, bytes]) => [file, bytes / HEAP_FRAMES]),
   };
+}
+
+/** Each site of at least a few bytes a frame, with whose code it is charged to. */
+function listSites(sites: readonly AllocationSite[]): void {
+  for (const site of sites)
+    if (site.bytes / HEAP_FRAMES >= SITE_BYTES_SHOWN)
+      console.log(ownerOf(site), site.bytes, site.stack.slice(0, 6).join(" < "));
 }
 
 function reportCore(figures: CoreFigures): void {
@@ -194,8 +252,13 @@ function reportCore(figures: CoreFigures): void {
     `  of which the depth ordering: ${figures.sortMs.toFixed(4)} ms, ratio ${budgetShare(figures.sortMs)}`,
   );
   console.log(
-    `  bytes allocated per frame once steady: ${figures.bytesPerFrame.toFixed(1)} in all (the stand-in room's reports included), ` +
-      `${figures.coreBytesPerFrame.toFixed(1)} by the network manager, registry, camera and sound`,
+    `  bytes allocated per frame once steady: ${figures.bytesPerFrame.toFixed(1)} in all; ` +
+      `${figures.gameBytesPerFrame.toFixed(1)} by the game's own code (client/, shared/), ` +
+      `${figures.benchBytesPerFrame.toFixed(1)} by the benchmark (bench/: the stand-in room's decoding, ${PATCH_INTERVAL_MS} ms patches), ` +
+      `${figures.otherBytesPerFrame.toFixed(1)} elsewhere`,
+  );
+  console.log(
+    `  of the game's: ${figures.coreBytesPerFrame.toFixed(1)} through the room client, network manager, registry, camera and sound`,
   );
   const top = figures.topAllocators.map(([file, bytes]) => `${file} ${bytes.toFixed(1)}`).join(", ");
   console.log(`  largest allocators per frame: ${top || "none"}`);
@@ -207,21 +270,31 @@ function reportCore(figures: CoreFigures): void {
  * shares object layouts across a process (a server schema's `{ x, y }` holding objects makes
  * every `{ x, y }` box its numbers, the physics' scratch vectors included).
  */
-const SECTIONS: readonly (() => Promise<void>)[] = [
-  async () => reportCore(await measureCore()),
-  async () => reportArsenal(await measureArsenal()),
-  async () => reportPlayers(await measurePlayers()),
-  async () => {
-    const { measureLiveMatch, reportLiveMatch } = await import("./match/liveMatch.ts");
-    reportLiveMatch(await measureLiveMatch());
-  },
-  async () => {
-    const { measureBrowser, reportBrowser } = await import("./match/browser.ts");
-    reportBrowser(await measureBrowser());
-  },
+const SECTIONS: readonly [string, () => Promise<void>][] = [
+  ["scene", async () => reportCore(await measureCore())],
+  ["arsenal", async () => reportArsenal(await measureArsenal())],
+  ["players", async () => reportPlayers(await measurePlayers())],
+  [
+    "live",
+    async () => {
+      const { measureLiveMatch, reportLiveMatch } = await import("./match/liveMatch.ts");
+      reportLiveMatch(await measureLiveMatch());
+    },
+  ],
+  [
+    "browser",
+    async () => {
+      const { measureBrowser, reportBrowser } = await import("./match/browser.ts");
+      reportBrowser(await measureBrowser());
+    },
+  ],
 ];
 
 const HEADLESS_SECTIONS = 3;
-const sections = process.env.BENCH_HEADLESS ? SECTIONS.slice(0, HEADLESS_SECTIONS) : SECTIONS;
-for (const section of sections) await section();
+function chosenSections(): readonly [string, () => Promise<void>][] {
+  const only = process.env.BENCH_SECTION;
+  if (only) return SECTIONS.filter(([name]) => name === only);
+  return process.env.BENCH_HEADLESS ? SECTIONS.slice(0, HEADLESS_SECTIONS) : SECTIONS;
+}
+for (const [, section] of chosenSections()) await section();
 process.exit(0);

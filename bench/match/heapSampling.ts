@@ -66,6 +66,32 @@ export function totalBytes(sites: readonly AllocationSite[]): number {
   return sites.reduce((sum, site) => sum + site.bytes, 0);
 }
 
+/** Whose code an allocation is charged to: the game's, the benchmark's, or neither's. */
+export type Owner = "game" | "bench" | "other";
+
+const OWNED_FOLDERS: readonly [string, Owner][] = [
+  ["client/", "game"],
+  ["shared/", "game"],
+  ["bench/", "bench"],
+];
+
+/**
+ * The owner of the innermost frame in one of our folders: a builtin or library frame (`Math.min`
+ * returning a boxed number, a Map growing) is charged to the code of ours that called it.
+ */
+export function ownerOf(site: AllocationSite): Owner {
+  for (const frame of site.stack)
+    for (const [folder, owner] of OWNED_FOLDERS) if (frame.startsWith(folder)) return owner;
+  return "other";
+}
+
+/** Bytes by owner: the game's code (client/, shared/), the benchmark's (bench/), and the rest. */
+export function bytesByOwner(sites: readonly AllocationSite[]): Record<Owner, number> {
+  const bytes: Record<Owner, number> = { game: 0, bench: 0, other: 0 };
+  for (const site of sites) bytes[ownerOf(site)] += site.bytes;
+  return bytes;
+}
+
 /** Bytes by the innermost frame's file, largest first. */
 export function bytesByFile(sites: readonly AllocationSite[]): [string, number][] {
   const byFile = new Map<string, number>();
