@@ -225,6 +225,9 @@ export async function measurePlayers(): Promise<PlayersFigures> {
   };
   const playersFrameMs = frameMs(clock, remotes);
   const shotsPerSecond = shots / ((WARM_UP_FRAMES + TIMED_FRAMES) / 59);
+  // The game's own call from the animation's event to the player from here on: the counting
+  // wrapper is no part of a real shot, and V8 would compile the shot's path around it.
+  Reflect.deleteProperty(local, "fire");
   runFrames(clock, remotes, SETTLE_FRAMES);
   const withPlayers = await frameAllocations(clock, remotes);
   return { baseFrameMs, playersFrameMs, base, withPlayers, shotsPerSecond };

@@ -38,7 +38,13 @@ import { type Shot, WeaponManager } from "./WeaponManager.ts";
 /** Each frame the node covers this fraction of the way to the server's position. */
 export const LOCAL_SMOOTHING = 0.1;
 const FIRE = 2;
-const SHOT_SHAKE = { duration: 0.15, intensity: new Vec2(0.01, 0.01) } as const;
+/**
+ * The shot's camera shake. The duration is a constant of its own: read from an object's field, it
+ * would be handed to the shake as a new boxed number with every shot, whose code V8 optimises
+ * only partly (a person fires a few times a second).
+ */
+const SHOT_SHAKE_DURATION = 0.15;
+const SHOT_SHAKE_INTENSITY = new Vec2(0.01, 0.01);
 
 /** The wire's speed: the sticks and keys give 0, 1 or 2; anything between counts as a walk. */
 function wireSpeed(speed: number): InputSpeed {
@@ -229,7 +235,7 @@ export class Player extends Component {
     if (this.currentWeapon === null) return;
     fireVolley(this.node, shot, this.currentWeapon);
     if (GameManager.FocusedPlayer === this) {
-      CameraSystem.CameraShake(SHOT_SHAKE.duration, SHOT_SHAKE.intensity, false);
+      CameraSystem.CameraShake(SHOT_SHAKE_DURATION, SHOT_SHAKE_INTENSITY, false);
     }
   }
 
