@@ -7,7 +7,8 @@
  * change, leaves the engine's own cost to show; chromium without a GPU rasterises in software).
  * Each pair is measured in several rounds, one page right after the other and in turns which
  * goes first; the medians are printed, so a busy moment of a shared machine does not decide.
- * Run: npx node bench/engine-browser.ts   (needs chromium)
+ * Run: npx node bench/engine-browser.ts   (needs chromium; BENCH_SPRITES=1000,5000 and
+ * BENCH_SIZES=24 measure only those counts and sizes, to compare two builds quickly)
  */
 import { loadavg } from "node:os";
 import { resolve } from "node:path";
@@ -19,10 +20,11 @@ import type { PageResult } from "./engine-browser/benchPage.ts";
 const TARGET_FPS = 59;
 /** The design size at one device pixel per unit. */
 const VIEWPORT = { width: 960, height: 540 };
-const COUNTS = [1000, 2000, 5000];
 const SPRITE_SIZE = 24; // units, like a bullet or a pickup icon
 /** Sprites this small leave out the rasteriser's fill cost: what remains is the drawing code's. */
 const SMALL_SIZE = 4;
+const COUNTS = listFromEnvironment("BENCH_SPRITES", [1000, 2000, 5000]);
+const SIZES = listFromEnvironment("BENCH_SIZES", [SPRITE_SIZE, SMALL_SIZE]);
 const TIME_GOAL = 1.3;
 const TIME_GOAL_COUNTS = [1000, 5000];
 const FPS_GOAL = 0.9;
@@ -40,6 +42,11 @@ export interface ComparedRun {
   timeRatio: number;
   /** Engine's frame rate ÷ plain Pixi's, median of the rounds. */
   fpsRatio: number;
+}
+
+function listFromEnvironment(name: string, all: number[]): number[] {
+  const chosen = process.env[name]?.split(",").map(Number);
+  return chosen ? all.filter((value) => chosen.includes(value)) : all;
 }
 
 function median<T>(values: readonly T[], key: (value: T) => number): T {
@@ -84,7 +91,7 @@ export async function runBrowserEngineBench(): Promise<BrowserEngineResult> {
   const loads: number[] = [];
   try {
     const runs: ComparedRun[] = [];
-    for (const size of [SPRITE_SIZE, SMALL_SIZE]) {
+    for (const size of SIZES) {
       for (const sprites of COUNTS) {
         const rounds: { engine: PageResult; plain: PageResult }[] = [];
         for (let round = 0; round < ROUNDS; round++) {

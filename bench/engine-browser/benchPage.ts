@@ -70,6 +70,8 @@ export async function measureFrames(
   sprites: number,
   size: number,
 ): Promise<PageResult> {
+  // For the profiling runner, which counts the frames of the stretches it profiles.
+  Object.assign(globalThis, { benchFrames: () => counter.stats.frames });
   await wait(WARM_UP_MS);
   const before = { ...counter.stats };
   const heapBefore = settledHeap();
