@@ -8,7 +8,7 @@ import { Layers } from "./Layers.ts";
 import { lifecycle } from "./Lifecycle.ts";
 import { truncate } from "./lists.ts";
 import { DEG_TO_RAD, Mat23 } from "./Mat23.ts";
-import { NodeChange } from "./NodeChange.ts";
+import { NodeChange, type NodeTransformSink } from "./NodeChange.ts";
 import { NodeEventType } from "./NodeEventType.ts";
 import { Vec2 } from "./Vec2.ts";
 
@@ -47,6 +47,8 @@ export class Node {
   name: string;
   /** Set by the UI transform: makes the node a candidate for touches. */
   uiHitTest: HitTestable | null = null;
+  /** Set by the render binding that draws the node: told of each transform change as it is made. */
+  transformSink: NodeTransformSink | null = null;
   private parentNode: Node | null = null;
   private readonly childList: Node[] = [];
   private readonly componentList: Component[] = [];
@@ -63,6 +65,8 @@ export class Node {
   private destroyed = false;
   private layerMask: number = Layers.WORLD;
   private changes: number = NodeChange.ALL;
+  /** A node below has changes the render binding has not looked at yet. */
+  private changedBelow = false;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -103,7 +107,7 @@ export class Node {
     this.childList.splice(at, 0, child);
     child.parentNode = this;
     child.invalidateWorld();
-    this.markChanged(NodeChange.CHILDREN);
+    this.childrenChanged();
     child.syncActivity();
     this.events.emit(NodeEventType.CHILD_ADDED, child);
   }
@@ -135,7 +139,7 @@ export class Node {
     const step = from < to ? 1 : -1;
     for (let i = from; i !== to; i += step) siblings[i] = siblings[i + step] as Node;
     siblings[to] = this;
-    this.parentNode?.markChanged(NodeChange.CHILDREN);
+    this.parentNode?.childrenChanged();
   }
 
   getSiblingIndex(): number {
@@ -204,6 +208,7 @@ export class Node {
     position.x = x;
     position.y = nextY;
     this.transformChanged();
+    this.transformSink?.positionChanged();
   }
 
   /**
@@ -216,6 +221,7 @@ export class Node {
     position.x = point.x;
     position.y = point.y;
     this.transformChanged();
+    this.transformSink?.positionChanged();
   }
 
   /** Degrees, counter-clockwise. */
@@ -236,6 +242,7 @@ export class Node {
     if (degrees === this.localAngle) return;
     this.localAngle = degrees;
     this.transformChanged();
+    this.transformSink?.angleChanged();
   }
 
   get scale(): Readonly<Vec2> {
@@ -267,6 +274,7 @@ export class Node {
     this.localScale.x = x;
     this.localScale.y = y;
     this.transformChanged();
+    this.transformSink?.scaleChanged();
   }
 
   getWorldMatrix(out = new Mat23()): Mat23 {
@@ -460,12 +468,34 @@ export class Node {
     return this.changes;
   }
 
+  /** Whether a node below has change flags (or changes below it) since `clearChangedBelow`. */
+  get hasChangesBelow(): boolean {
+    return this.changedBelow;
+  }
+
+  /**
+   * Also tells the ancestors, up to the first that knows already: the binding then visits only
+   * the branches that hold changes.
+   */
   markChanged(flags: number): void {
     this.changes |= flags;
+    for (let node = this.parentNode; node !== null && !node.changedBelow; node = node.parentNode)
+      node.changedBelow = true;
   }
 
   clearChangeFlags(): void {
     this.changes = 0;
+  }
+
+  /** Called by the binding as it visits this node's children. */
+  clearChangedBelow(): void {
+    this.changedBelow = false;
+  }
+
+  /** New children bring changes of their own, made before they came: they are all visited. */
+  private childrenChanged(): void {
+    this.changedBelow = true;
+    this.markChanged(NodeChange.CHILDREN);
   }
 
   // ---- destruction ----
@@ -505,7 +535,7 @@ export class Node {
     parent.childList.push(this);
     this.parentNode = parent;
     this.invalidateWorld();
-    parent.markChanged(NodeChange.CHILDREN);
+    parent.childrenChanged();
   }
 
   /** Whether a parentless node counts as active in hierarchy: only a running scene does. */
@@ -535,12 +565,13 @@ export class Node {
     this.childList.splice(index, 1);
     child.parentNode = null;
     child.invalidateWorld();
-    this.markChanged(NodeChange.CHILDREN);
+    this.childrenChanged();
     this.events.emit(NodeEventType.CHILD_REMOVED, child);
   }
 
+  /** A node with a sink hands the change over as it is made; the others are flagged for the binding. */
   private transformChanged(): void {
-    this.markChanged(NodeChange.TRANSFORM);
+    if (this.transformSink === null) this.markChanged(NodeChange.TRANSFORM);
     this.invalidateWorld();
   }
 

@@ -9,3 +9,15 @@ export const NodeChange = {
   ALL: 63,
 } as const;
 export type NodeChange = (typeof NodeChange)[keyof typeof NodeChange];
+
+/**
+ * Told of a node's transform as it is set, by the render binding that draws the node: a node with
+ * a sink raises no `TRANSFORM` change, so the binding's per-frame visit skips nodes that only moved.
+ * The methods take no numbers (a number handed to a call V8 leaves out is boxed): the sink reads
+ * the node's own values.
+ */
+export interface NodeTransformSink {
+  positionChanged(): void;
+  angleChanged(): void;
+  scaleChanged(): void;
+}

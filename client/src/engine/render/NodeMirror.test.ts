@@ -48,6 +48,11 @@ function labels(container: Container): string[] {
   return container.children.map((child) => child.label);
 }
 
+const dot = () =>
+  paintAtlas([{ name: "dot", width: 8, height: 8, paint: (_x, _y, out) => out.fill(255) }]).getSpriteFrame(
+    "dot",
+  );
+
 function node(parent: Node, name: string): Node {
   const created = new Node(name);
   parent.addChild(created);
@@ -102,6 +107,76 @@ describe("NodeMirror", () => {
     expect(childAt(world, 0).visible).toBe(false);
   });
 
+  it("writes a transform to the node's object as it is set, also while it is a sprite, and no more once its view is gone", () => {
+    const trees = scene.getChildByName("trees") as Node;
+    trees.addComponent(Sprite, { spriteFrame: dot() });
+    trees.setScale(2, 2);
+    mirror.sync(scene, context);
+    const shown = childAt(world, 1);
+    const ownScale = shown.scale.x / 2;
+    trees.setPosition(3, 4);
+    trees.setAngle(180);
+    trees.setScale(-1, 3);
+    expect([shown.x, shown.y, shown.rotation, shown.scale.x, shown.scale.y]).toEqual([
+      3,
+      -4,
+      -Math.PI,
+      -ownScale,
+      3 * ownScale,
+    ]);
+    trees.destroy();
+    clock.step();
+    mirror.sync(scene, context);
+    // Its Pixi object is gone with its view: a late move must not reach it.
+    expect(() => trees.setPosition(7, 7)).not.toThrow();
+  });
+
+  // A hidden branch is not visited: what changes in it waits, and shows once the branch does.
+  const whileHidden: [string, (hud: Node) => void, (shown: Container) => unknown, unknown][] = [
+    [
+      "a child added",
+      (hud) => {
+        // Placed before it is added: its own changes were made outside the tree.
+        const added = new Node("d");
+        added.setPosition(5, 6);
+        hud.addChild(added);
+      },
+      (shown) => [labels(shown), childAt(shown, 3).x, childAt(shown, 3).y],
+      [["a", "b", "c", "d"], 5, -6],
+    ],
+    [
+      "a child hidden",
+      (hud) => ((hud.getChildByName("b") as Node).active = false),
+      (shown) => childAt(shown, 1).visible,
+      false,
+    ],
+    [
+      "a grandchild's opacity",
+      (hud) => (node(hud.getChildByName("c") as Node, "tip").addComponent(UIOpacity).opacity = 51),
+      (shown) => childAt(childAt(shown, 2), 0).alpha,
+      0.2,
+    ],
+    [
+      "a child's order",
+      (hud) => hud.getChildByName("c")?.setSiblingIndex(0),
+      (shown) => labels(shown),
+      ["c", "a", "b"],
+    ],
+  ];
+  it.each(whileHidden)(
+    "shows %s while its branch was hidden once the branch shows again",
+    (_, change, read, expected) => {
+      const hud = scene.getChildByName("hud") as Node;
+      hud.active = false;
+      mirror.sync(scene, context);
+      change(hud);
+      mirror.sync(scene, context);
+      hud.active = true;
+      mirror.sync(scene, context);
+      expect(read(childAt(ui, 0))).toEqual(expected);
+    },
+  );
+
   it("clips a masked node with its rectangle, and stops when the mask is disabled", () => {
     const trees = scene.getChildByName("trees") as Node;
     trees.addComponent(UITransform).setContentSize(40, 20);
@@ -130,10 +205,6 @@ describe("NodeMirror", () => {
 });
 
 describe("one Pixi object for a node that only shows something", () => {
-  const dot = () =>
-    paintAtlas([{ name: "dot", width: 8, height: 8, paint: (_x, _y, out) => out.fill(255) }]).getSpriteFrame(
-      "dot",
-    );
   const shows: [string, (node: Node) => void, new () => Container][] = [
     ["a sprite", (n) => n.addComponent(Sprite, { spriteFrame: dot() }), PixiSprite],
     ["a label", (n) => (n.addComponent(Label).string = "hello"), Text],

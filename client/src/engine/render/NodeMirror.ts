@@ -131,6 +131,7 @@ export class NodeMirror {
     for (let i = 0; i < nodes.length && !regroup; i++)
       regroup = ((nodes[i] as Node).changeFlags & NodeChange.LAYER) !== 0;
     scene.clearChangeFlags();
+    scene.clearChangedBelow();
     if (!regroup) return false;
     const before = this.roots;
     this.roots = this.viewsOf(nodes);
@@ -164,30 +165,25 @@ export class NodeMirror {
       }
       node.clearChangeFlags();
     }
-    if (node.active && this.syncChildren(view)) view.placeChildren();
+    // Branches without changes are left alone; an inactive node's wait until it shows again.
+    if (!node.active || !node.hasChangesBelow) return swapped;
+    node.clearChangedBelow();
+    if (this.syncChildren(view)) view.placeChildren();
     return swapped;
   }
 
   /**
-   * Syncs the views below `view`; true if one of them has another Pixi object now. Most nodes of
-   * a busy frame are leaves that only moved: their write is kept in this small loop, apart from
-   * the rest of `syncNode`, so the Pixi setters are inlined into it.
+   * Syncs the views below `view`; true if one of them has another Pixi object now. Moves reach
+   * Pixi through the views as they are made, so most children of a busy frame have nothing to do
+   * here: they are passed over in this small loop, apart from the rest of `syncNode`.
    */
   private syncChildren(view: NodeView): boolean {
     const children = view.childViews;
     let replace = false;
     for (let i = 0; i < children.length; i++) {
       const child = children[i] as NodeView;
-      if (child.isLeaf) {
-        const childNode = child.node;
-        const childFlags = childNode.changeFlags;
-        if (childFlags === 0) continue;
-        if (childFlags === NodeChange.TRANSFORM) {
-          child.applyTransform();
-          childNode.clearChangeFlags();
-          continue;
-        }
-      }
+      const childNode = child.node;
+      if (childNode.changeFlags === 0 && !childNode.hasChangesBelow) continue;
       if (this.syncNode(child)) replace = true;
     }
     return replace;

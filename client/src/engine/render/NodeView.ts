@@ -5,6 +5,7 @@
 // holding what its components draw, then its mask shape, then its children's objects.
 import { Container, Graphics as PixiGraphics } from "pixi.js";
 import type { Node } from "../core/Node.ts";
+import type { NodeTransformSink } from "../core/NodeChange.ts";
 import { Graphics } from "../ui/Graphics.ts";
 import { Mask, MaskType } from "../ui/Mask.ts";
 import { UIOpacity } from "../ui/UIOpacity.ts";
@@ -15,17 +16,17 @@ import { replay } from "./GraphicsDrawable.ts";
 
 const DEG_TO_RAD = Math.PI / 180;
 
-export class NodeView {
+/**
+ * Also the node's transform sink: a transform set on the node is written to its Pixi object at
+ * once, so the mirror's visit leaves alone the nodes that only moved and a moved sprite touches
+ * only its node, this view and its Pixi object.
+ */
+export class NodeView implements NodeTransformSink {
   readonly node: Node;
   /** The node's Pixi object: its one drawable's display, or the container. */
   display: Container;
   /** The views of the node's children, in sibling order, as last synced (see `setChildViews`). */
   childViews: readonly NodeView[] = [];
-  /**
-   * A node without children: nothing below it to visit. A field kept by `setChildViews`, not a
-   * getter: the mirror reads it for every node of every frame, and a getter was not inlined there.
-   */
-  isLeaf = true;
   /** Set by the mirror on the views it has placed under a parent in the current pass. */
   placedStamp = 0;
   /** The container while the node needs one. */
@@ -54,12 +55,13 @@ export class NodeView {
     this.followers = followers;
     this.container = this.newContainer();
     this.display = this.container;
+    // The latest view of a node takes its transforms: the one of the mirror drawing it now.
+    node.transformSink = this;
   }
 
   /** The child views, in sibling order, after the mirror re-read the node's children. */
   setChildViews(views: readonly NodeView[]): void {
     this.childViews = views;
-    this.isLeaf = views.length === 0;
   }
 
   /** The one drawable that is the node's object, or null while the node is a container. */
@@ -68,22 +70,32 @@ export class NodeView {
   }
 
   applyTransform(): void {
-    const { node, display } = this;
-    // Nodes are y-up and counter-clockwise; Pixi is y-down and clockwise.
-    display.position.set(node.x, -node.y);
+    this.positionChanged();
     // Angle and scale change less often than position: left alone when they are as written.
-    const angle = node.angle;
-    if (angle !== this.writtenAngle) {
-      this.writtenAngle = angle;
-      display.rotation = -angle * DEG_TO_RAD;
-    }
-    const scaleX = node.scaleX * this.ownScaleX;
-    const scaleY = node.scaleY * this.ownScaleY;
-    if (scaleX !== this.writtenScaleX || scaleY !== this.writtenScaleY) {
-      this.writtenScaleX = scaleX;
-      this.writtenScaleY = scaleY;
-      display.scale.set(scaleX, scaleY);
-    }
+    if (this.node.angle !== this.writtenAngle) this.angleChanged();
+    const scaleX = this.node.scaleX * this.ownScaleX;
+    const scaleY = this.node.scaleY * this.ownScaleY;
+    if (scaleX !== this.writtenScaleX || scaleY !== this.writtenScaleY) this.scaleChanged();
+  }
+
+  positionChanged(): void {
+    const node = this.node;
+    // Nodes are y-up and counter-clockwise; Pixi is y-down and clockwise.
+    this.display.position.set(node.x, -node.y);
+  }
+
+  angleChanged(): void {
+    const angle = this.node.angle;
+    this.writtenAngle = angle;
+    this.display.rotation = -angle * DEG_TO_RAD;
+  }
+
+  scaleChanged(): void {
+    const scaleX = this.node.scaleX * this.ownScaleX;
+    const scaleY = this.node.scaleY * this.ownScaleY;
+    this.writtenScaleX = scaleX;
+    this.writtenScaleY = scaleY;
+    this.display.scale.set(scaleX, scaleY);
   }
 
   /** The display's angle and scale were set elsewhere: the next transform writes them again. */
@@ -168,6 +180,7 @@ export class NodeView {
 
   /** Frees everything this view made in Pixi, its children's views first. */
   release(): void {
+    if (this.node.transformSink === this) this.node.transformSink = null;
     for (const child of this.childViews) child.release();
     this.setChildViews([]);
     this.dropDrawables();
