@@ -2,8 +2,8 @@
  * What the match benchmark needs of the armoury and the world streamer: bullets kept in flight,
  * the map streamed around a point until a given number of objects is shown, and, run alone, the
  * cost of flying bullets and of one streaming pass as ratios to the frame budget, with the bytes
- * they allocate per frame against the same scene without them.
- * Run alone: node bench/match/arsenal.ts
+ * they allocate per frame once steady against the same scene without them.
+ * Run alone: node bench/match/arsenal.ts (BENCH_SITES=1 also lists where the frames allocated)
  */
 
 import { director, instantiate, resetEngine, type VirtualClock } from "../../client/src/engine/index.ts";
@@ -23,6 +23,8 @@ const LOAD_WAIT_MS = 30_000;
 const WARM_UP_FRAMES = 1000;
 const TIMED_FRAMES = 2000;
 const HEAP_FRAMES = 1000;
+/** Code that runs once a frame is optimised late and boxes numbers until it is. */
+const SETTLE_FRAMES = 20_000;
 const BULLETS = 80;
 const STREAMED_OBJECTS = 200;
 /** The middle of the map, among the ruins: objects on every side. */
@@ -127,6 +129,10 @@ export interface FrameAllocations {
 
 export async function frameAllocations(clock: VirtualClock, frames: number): Promise<FrameAllocations> {
   const sites = await sampleAllocations(() => clock.runFrames(frames));
+  if (process.env.BENCH_SITES) {
+    console.log(`allocation sites (bytes over ${frames} frames):`);
+    for (const site of sites) console.log(site.bytes, site.stack.slice(0, 8).join(" < "));
+  }
   return {
     total: totalBytes(sites) / frames,
     arsenal: bytesThrough(sites, ARSENAL_FILES) / frames,
@@ -164,9 +170,11 @@ export async function measureArsenal(): Promise<ArsenalFigures> {
   const { clock, streamer } = await openBenchMatch();
   await streamObjects(clock, streamer, MAP_CENTRE, STREAMED_OBJECTS);
   const baseFrameMs = frameMs(clock, TIMED_FRAMES);
+  clock.runFrames(SETTLE_FRAMES);
   const base = await frameAllocations(clock, HEAP_FRAMES);
   keepBulletsInFlight(BULLETS);
   const bulletsFrameMs = frameMs(clock, TIMED_FRAMES);
+  clock.runFrames(SETTLE_FRAMES);
   const bullets = await frameAllocations(clock, HEAP_FRAMES);
   // Streaming passes with nothing to change: what every half second costs.
   const passes = 2000;
