@@ -64,6 +64,11 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
   readonly #room: Room<unknown, State>;
   readonly #addHandlers = new Map<number, AddHandler>();
   readonly #changeHandlers = new Map<number, ChangeHandler>();
+  /** Each record's change list, kept from update to update. */
+  readonly #recordChanges = new Map<number, RecordChanges>();
+  /** The records the update being reported changes, in the order of their first change. */
+  readonly #changed: RecordChanges[] = [];
+  #updates = 0;
   readonly #stateHandlers: ((state: State) => void)[] = [];
   /** Until the joiner has had its turn to install handlers, updates are summed up, not reported. */
   #reporting = false;
@@ -119,7 +124,10 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
     this.#addHandlers.set(refIdOf(collection), handler);
   }
 
-  /** Handler for the field changes of one record, one list per update. */
+  /**
+   * Handler for the field changes of one record, one list per update. The list and its change
+   * objects are the room client's, refilled by the record's next update: read them during the call.
+   */
   onChange(record: object, handler: ChangeHandler): void {
     this.#changeHandlers.set(refIdOf(record), handler);
   }
@@ -193,22 +201,43 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
   }
 
   #notifyState(state: State): void {
-    for (const handler of this.#stateHandlers) handler(state);
+    const handlers = this.#stateHandlers;
+    for (let i = 0; i < handlers.length; i++) (handlers[i] as (state: State) => void)(state);
   }
 
+  /**
+   * Additions first, then each changed record's list to its handler. A patch comes about 20 times
+   * a second: the grouping reuses its lists and change objects, so that a patch of moves leaves
+   * nothing behind.
+   */
   #dispatch(changes: RawChange[]): void {
-    this.#reportAdditions(changes.filter(isAddition));
-    const byRecord = new Map<number, FieldChange[]>();
-    for (const change of changes) {
+    if (changes.some(isAddition)) this.#reportAdditions(changes.filter(isAddition));
+    const update = ++this.#updates;
+    const changed = this.#changed;
+    let count = 0;
+    for (let i = 0; i < changes.length; i++) {
+      const change = changes[i] as RawChange;
       if (change.dynamicIndex !== undefined || change.field === undefined) continue;
-      let list = byRecord.get(change.refId);
-      if (list === undefined) {
-        list = [];
-        byRecord.set(change.refId, list);
+      const record = this.#changesOf(change.refId);
+      if (record.update !== update) {
+        record.start(update);
+        changed[count++] = record;
       }
-      list.push({ field: change.field, value: change.value });
+      record.add(change.field, change.value);
     }
-    for (const [refId, list] of byRecord) this.#changeHandlers.get(refId)?.(list);
+    for (let i = 0; i < count; i++) {
+      const record = changed[i] as RecordChanges;
+      this.#changeHandlers.get(record.refId)?.(record.finished());
+    }
+  }
+
+  #changesOf(refId: number): RecordChanges {
+    let record = this.#recordChanges.get(refId);
+    if (record === undefined) {
+      record = new RecordChanges(refId);
+      this.#recordChanges.set(refId, record);
+    }
+    return record;
   }
 
   /** An addition handler may install handlers on the new record's own lists: keep going until none is left. */
@@ -224,6 +253,46 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
         progressed = true;
       }
     }
+  }
+}
+
+/** One record's changes in one update, in a list and change objects kept for its next updates. */
+class RecordChanges {
+  readonly refId: number;
+  /** The update these changes belong to. */
+  update = -1;
+  /** What the handler is handed: this update's changes. */
+  readonly #list: FieldChange[] = [];
+  /** Every change object made for the record so far, refilled in order. */
+  readonly #kept: FieldChange[] = [];
+  #count = 0;
+
+  constructor(refId: number) {
+    this.refId = refId;
+  }
+
+  start(update: number): void {
+    this.update = update;
+    this.#count = 0;
+  }
+
+  add(field: string, value: unknown): void {
+    const at = this.#count++;
+    let change = this.#kept[at];
+    if (change === undefined) {
+      change = { field, value };
+      this.#kept.push(change);
+    } else {
+      change.field = field;
+      change.value = value;
+    }
+    this.#list[at] = change;
+  }
+
+  /** The list cut to this update's changes (never to none: V8 would drop its storage). */
+  finished(): FieldChange[] {
+    if (this.#list.length > this.#count) this.#list.length = this.#count;
+    return this.#list;
   }
 }
 
