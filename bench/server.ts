@@ -5,7 +5,8 @@
  * and the bytes sent per client. Also: the cost of one simulation tick of a 16-player bot match,
  * and the bytes one client of a bot battle receives.
  * Goals: at least 60 rooms of 16 real clients per core with no late tick; at most 8 KB/s per client.
- * Run: node bench/server.ts  (the load clients run in child processes of this same file)
+ * Run: node bench/server.ts  (the load clients run in child processes of this same file);
+ * `node bench/server.ts load` runs the headline load run alone, for runs paired with other code.
  */
 import { fork } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -230,6 +231,7 @@ async function main(): Promise<void> {
   console.log(`machine: ${cpus().length} cores, load average ${loadavg()[0]?.toFixed(1)} at the start`);
   const defaultPatchMs = readSettings({}).patchIntervalMs;
   printLoad(await withServices(defaultPatchMs, loadRun), `1. load run, a patch every ${defaultPatchMs} ms`);
+  if (process.argv[2] === "load") return;
   const bytesPerSecond = await withServices(defaultPatchMs, measureBytesPerClient);
   console.log(
     `2. bytes sent to one client of a ${PLAYERS}-player bot battle: ${Math.round(bytesPerSecond)} B/s = ${(bytesPerSecond / GOAL_BYTES_PER_SECOND).toFixed(3)} of the budget`,

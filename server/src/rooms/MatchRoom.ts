@@ -24,6 +24,7 @@ import {
   parseSlotIndex,
 } from "../net/InputMessages.ts";
 import { cleanJoinOptions } from "../net/JoinOptions.ts";
+import { SharedFrames } from "../net/SharedFrames.ts";
 import { MatchState } from "../schema/MatchState.ts";
 import { applyAimInput, applyMoveInput, pickDropPoint, selectSlot } from "../sim/Inputs.ts";
 import { addPlayer, allowBots, countdownLeft, removePlayer } from "../sim/Lobby.ts";
@@ -94,7 +95,9 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   readonly #pings = new PingMeter();
   readonly #countdown = new CountdownAnnouncer();
   readonly #log = roomLog("my_room");
+  readonly #frames = new SharedFrames();
   #tickErrors = 0;
+  #nextPingAt = 0;
   #closing = false;
   #seatsClosed = false;
   #opened = false;
@@ -130,7 +133,6 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     this.#routeMessages();
     this.setPatchRate(options.patchIntervalMs);
     this.setSimulationInterval((dt) => this.#tick(dt), TICK_MS);
-    this.clock.setInterval(() => this.#pings.pingAll(Date.now()), PING_INTERVAL_MS);
     this.clock.setInterval(() => this.#cutOffNonReaders(), UNREAD_CHECK_MS);
     this.#mirror();
     this.#opened = true;
@@ -139,6 +141,25 @@ export class MatchRoom extends Room<{ state: MatchState }> {
   /** The state is copied once per patch, so each patch carries one consistent copy of the match. */
   override onBeforePatch(): void {
     this.#mirror();
+  }
+
+  /**
+   * A patch is framed once for every client (`SharedFrames`); every `PING_INTERVAL_MS` the clients
+   * are pinged in the same write as the patch.
+   */
+  override broadcastPatch(): boolean {
+    const now = Date.now();
+    if (now >= this.#nextPingAt) {
+      this.#nextPingAt = now + PING_INTERVAL_MS;
+      this.#pings.pingAll(now);
+    }
+    this.#frames.open();
+    try {
+      return super.broadcastPatch();
+    } finally {
+      this.#frames.close();
+      this.#pings.release();
+    }
   }
 
   /**
@@ -169,7 +190,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
       throw new Error("this match takes no more players");
     }
     waitingRooms.delete(this);
-    this.#pings.watch(client);
+    this.#connect(client);
     this.#lockWhenNoSeatsLeft();
     // The joiner's first state holds its own record.
     this.#mirror();
@@ -184,7 +205,7 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     this.#stopPlayer(client.sessionId);
     try {
       const back = await this.allowReconnection(client, RECONNECT_SECONDS);
-      this.#pings.watch(back);
+      this.#connect(back);
     } catch {
       this.#leaveMatch(client.sessionId);
     }
@@ -206,6 +227,17 @@ export class MatchRoom extends Room<{ state: MatchState }> {
 
   override onUncaughtException(error: unknown, methodName: string): void {
     this.#log.error(`${methodName} failed`, error);
+  }
+
+  /** A client's socket, new or back: pinged, and written shared frames while a patch goes out. */
+  #connect(client: Client): void {
+    this.#pings.watch(client);
+    const send = client.raw.bind(client);
+    client.raw = (data, options, done) => {
+      if (options !== undefined || done !== undefined || !this.#frames.write(client.ref, data)) {
+        send(data, options, done);
+      }
+    };
   }
 
   #routeMessages(): void {
