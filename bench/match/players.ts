@@ -31,6 +31,7 @@ const REMOTE_PLAYERS = 15;
 const WARM_UP_FRAMES = 600;
 const TIMED_FRAMES = 2000;
 const HEAP_FRAMES = 2000;
+const SHOT_COUNT_FRAMES = 1180;
 /** Code that runs once a frame is optimised late and boxes numbers until it is. */
 const SETTLE_FRAMES = 20_000;
 const CHARACTERS = ["genghis", "nefeli", "smokey"] as const;
@@ -202,6 +203,26 @@ async function frameAllocations(
   };
 }
 
+/**
+ * The shots the local player starts over `frames` frames, read from its state between frames:
+ * nothing wraps the game's own calls, which V8 would then compile around the wrapper.
+ */
+function shotsStarted(
+  clock: VirtualClock,
+  remotes: readonly RemotePlayer[],
+  local: Player,
+  frames: number,
+): number {
+  let shots = 0;
+  let lastShot = local.lastTimeFired;
+  for (let frame = 0; frame < frames; frame++) {
+    runFrames(clock, remotes, 1, frame);
+    if (local.lastTimeFired !== lastShot) shots++;
+    lastShot = local.lastTimeFired;
+  }
+  return shots;
+}
+
 export async function measurePlayers(): Promise<PlayersFigures> {
   const clock = await openMatch();
   const baseFrameMs = frameMs(clock, []);
@@ -217,19 +238,11 @@ export async function measurePlayers(): Promise<PlayersFigures> {
   );
   // Hold a mouse button: the local player fires where the circling pointer aims.
   input.simulateMouseDown(POINTER_CENTRE.x, POINTER_CENTRE.y, 2);
-  let shots = 0;
-  const spawn = local.fire.bind(local);
-  local.fire = (shot) => {
-    shots++;
-    spawn(shot);
-  };
   const playersFrameMs = frameMs(clock, remotes);
-  const shotsPerSecond = shots / ((WARM_UP_FRAMES + TIMED_FRAMES) / 59);
-  // The game's own call from the animation's event to the player from here on: the counting
-  // wrapper is no part of a real shot, and V8 would compile the shot's path around it.
-  Reflect.deleteProperty(local, "fire");
   runFrames(clock, remotes, SETTLE_FRAMES);
   const withPlayers = await frameAllocations(clock, remotes);
+  // Counted last, so that its frame-at-a-time loop changes nothing V8 made of the measured ones.
+  const shotsPerSecond = shotsStarted(clock, remotes, local, SHOT_COUNT_FRAMES) / (SHOT_COUNT_FRAMES / 59);
   return { baseFrameMs, playersFrameMs, base, withPlayers, shotsPerSecond };
 }
 
