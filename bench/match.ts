@@ -170,14 +170,19 @@ function decodePatch(match: BenchMatch): void {
   room.endPatch();
 }
 
-/** Frames at the frame rate, and between them the patches that have arrived meanwhile. */
-function runFrames(match: BenchMatch, frames: number): void {
+/**
+ * Frames at the frame rate, and between them the patches that have arrived meanwhile. After each
+ * frame the promise continuations run, as a browser runs them after each frame's callback: the
+ * landing's steps, for one, go on from there.
+ */
+async function runFrames(match: BenchMatch, frames: number): Promise<void> {
   for (let frame = 0; frame < frames; frame++) {
     while (match.clock.now() >= match.nextPatchMs) {
       decodePatch(match);
       match.nextPatchMs += PATCH_INTERVAL_MS;
     }
     match.clock.step();
+    await undefined;
   }
 }
 
@@ -206,12 +211,12 @@ function depthOrderingMs(): number {
 
 async function measureCore(): Promise<CoreFigures> {
   const match = await openBenchMatch();
-  runFrames(match, WARM_UP_FRAMES);
+  await runFrames(match, WARM_UP_FRAMES);
   const started = performance.now();
-  runFrames(match, TIMED_FRAMES);
+  await runFrames(match, TIMED_FRAMES);
   const frameMs = (performance.now() - started) / TIMED_FRAMES;
   // Code that runs once a frame is compiled late; it boxes numbers until it is.
-  runFrames(match, SETTLE_FRAMES);
+  await runFrames(match, SETTLE_FRAMES);
   const sites = await sampleAllocations(() => runFrames(match, HEAP_FRAMES));
   const sortMs = depthOrderingMs();
   if (process.env.BENCH_SITES) listSites(sites);

@@ -32,8 +32,8 @@ function flatten(node: ProfileNode, outer: string[], out: AllocationSite[]): voi
   for (const child of node.children) flatten(child, stack, out);
 }
 
-/** The allocation sites of `run()`, sampled. */
-export async function sampleAllocations(run: () => void): Promise<AllocationSite[]> {
+/** The allocation sites of `run()`, sampled (awaited when it returns a promise). */
+export async function sampleAllocations(run: () => void | Promise<void>): Promise<AllocationSite[]> {
   const session = new Session();
   session.connect();
   try {
@@ -42,7 +42,7 @@ export async function sampleAllocations(run: () => void): Promise<AllocationSite
       includeObjectsCollectedByMajorGC: true,
       includeObjectsCollectedByMinorGC: true,
     });
-    run();
+    await run();
     const { profile } = (await session.post("HeapProfiler.stopSampling")) as {
       profile: { head: ProfileNode };
     };
