@@ -173,7 +173,9 @@ export abstract class Collider extends Component implements FixtureOwner {
    */
   private worldScale(): Vec2 {
     const m = this.node.getWorldMatrix(matrixScratch);
-    const angle = this.node.worldAngle * DEG;
+    // The angle from the pose's field: the getter, where V8 leaves it out of the step, hands
+    // it over boxed (one number for every body's collider each step).
+    const angle = this.node.worldPose.angle * DEG;
     const cos = Math.cos(angle);
     const sin = Math.sin(angle);
     return scaleScratch.set(cos * m.a + sin * m.b, cos * m.d - sin * m.c);
