@@ -3,7 +3,8 @@
  * frame and the D key pressed in turn) and 15 remote players, all dressed, running, turning their
  * aim and firing, as a ratio to the 16.9 ms frame budget (goal under 3%), and the bytes their
  * frames allocate once steady (goal: none), by sampled stacks, both against the same scene
- * without them, measured in the same run.
+ * without them, measured in the same run. The map objects around the players are streamed in
+ * first, so that bullets meet walls as they do in a match.
  * Run alone: node bench/match/players.ts (BENCH_SITES=1 also lists what allocated, off the bullets' path and on it)
  */
 import {
@@ -14,6 +15,7 @@ import {
   resetEngine,
   type VirtualClock,
 } from "../../client/src/engine/index.ts";
+import type { CharacterAssembler } from "../../client/src/menu/CharacterAssembler.ts";
 import { GameManager } from "../../client/src/net/GameManager.ts";
 import { NetworkManager } from "../../client/src/net/NetworkManager.ts";
 import { installCatalogue } from "../../client/src/player/fixtures/playersMatch.ts";
@@ -21,6 +23,7 @@ import { Player } from "../../client/src/player/Player.ts";
 import { RemotePlayer } from "../../client/src/player/RemotePlayer.ts";
 import { localPlayerPrefab, remotePlayerPrefab } from "../../client/src/Scenes/testGrounds/playerPrefabs.ts";
 import { testGroundsScene } from "../../client/src/Scenes/testGrounds.ts";
+import { WorldStreamerManager } from "../../client/src/world/WorldStreamerManager.ts";
 import { PICKUP_ASSAULT_RIFLE, PICKUP_PISTOL, PICKUP_SHOTGUN, PICKUP_SMG } from "../../shared/Constants.ts";
 import { armouryAndMapLoaded, MAP_CENTRE, stepUntil } from "./arsenal.ts";
 import { budgetShare, FRAME_BUDGET_MS } from "./frameBudget.ts";
@@ -32,6 +35,8 @@ const WARM_UP_FRAMES = 600;
 const TIMED_FRAMES = 2000;
 const HEAP_FRAMES = 2000;
 const SHOT_COUNT_FRAMES = 1180;
+/** Real time for the last loads from disk to land once every player shows its head. */
+const LOADS_LANDING_MS = 500;
 /** Code that runs once a frame is optimised late and boxes numbers until it is. */
 const SETTLE_FRAMES = 20_000;
 const CHARACTERS = ["genghis", "nefeli", "smokey"] as const;
@@ -223,6 +228,10 @@ function shotsStarted(
   return shots;
 }
 
+function isDressed(assembler: CharacterAssembler | null | undefined): boolean {
+  return (assembler?.bones.get("head")?.children.length ?? 0) > 0;
+}
+
 export async function measurePlayers(): Promise<PlayersFigures> {
   const clock = await openMatch();
   const baseFrameMs = frameMs(clock, []);
@@ -230,12 +239,21 @@ export async function measurePlayers(): Promise<PlayersFigures> {
 
   const local = spawnLocalPlayer();
   const remotes = spawnRemotePlayers();
-  // Dressing loads the socket items; wait until every player wears its clothes.
+  // Dressing loads the socket items, and the streamer loads the map objects around the focused
+  // player; frames run in one go let no load land, so without this wait the map would stay
+  // empty (bullets meeting no wall) and the loads would land in the sampled frames.
+  const streamer = GameManager.instance?.node.getComponent(WorldStreamerManager);
   await stepUntil(
     clock,
-    () => remotes.every((remote) => (remote.assembler?.bones.get("head")?.children.length ?? 0) > 0),
-    "the dressed players",
+    () =>
+      isDressed(local.playerAnimation?.assembler) &&
+      remotes.every((remote) => isDressed(remote.assembler)) &&
+      (streamer?.scene.size ?? 0) > 0,
+    "the dressed players and the map around them",
   );
+  // A head and the first objects come before the rest: time for the others to land.
+  const loadsLanded = Date.now() + LOADS_LANDING_MS;
+  await stepUntil(clock, () => Date.now() > loadsLanded, "the last loads");
   // Hold a mouse button: the local player fires where the circling pointer aims.
   input.simulateMouseDown(POINTER_CENTRE.x, POINTER_CENTRE.y, 2);
   const playersFrameMs = frameMs(clock, remotes);
