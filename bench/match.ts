@@ -75,7 +75,25 @@ type BenchMatch = {
   /** Virtual time of the next patch, and how many have been decoded. */
   nextPatchMs: number;
   patches: number;
+  times: MatchTimes;
 };
+
+/** Milliseconds spent since the last reset: in frames, in the game's handling of patches, in decoding them. */
+class MatchTimes {
+  frames = Number.NaN;
+  patches = Number.NaN;
+  decoding = Number.NaN;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.frames = 0;
+    this.patches = 0;
+    this.decoding = 0;
+  }
+}
 
 function ringPlace(index: number): { x: number; y: number } {
   if (index === 0) return MAP_CENTRE;
@@ -147,16 +165,20 @@ async function openBenchMatch(): Promise<BenchMatch> {
   await stepUntil(clock, () => remotes.every(isDressed), "the dressed players");
   await streamObjects(clock, streamer, MAP_CENTRE, STREAMED_OBJECTS);
   keepBulletsInFlight(BULLETS);
-  return { clock, room, records, nextPatchMs: clock.now(), patches: 0 };
+  return { clock, room, records, nextPatchMs: clock.now(), patches: 0, times: new MatchTimes() };
 }
 
 function isDressed(remote: RemotePlayer): boolean {
   return (remote.assembler?.bones.get("head")?.children.length ?? 0) > 0;
 }
 
-/** One patch: every record moves and turns its aim, decoded as the socket delivers it. */
+/**
+ * One patch: every record moves and turns its aim, decoded as the socket delivers it. The decoding
+ * is the stand-in's and timed apart; what the game does with the patch is timed with the frames.
+ */
 function decodePatch(match: BenchMatch): void {
-  const { room, records } = match;
+  const { room, records, times } = match;
+  const started = performance.now();
   const seconds = (match.patches++ * PATCH_INTERVAL_MS) / 1000;
   for (let i = 0; i < records.length; i++) {
     const { record, centreX, centreY } = records[i] as MovingRecord;
@@ -167,7 +189,10 @@ function decodePatch(match: BenchMatch): void {
     room.set(record, "aimX", Math.cos(angle));
     room.set(record, "aimY", Math.sin(angle));
   }
+  const decoded = performance.now();
   room.endPatch();
+  times.decoding += decoded - started;
+  times.patches += performance.now() - decoded;
 }
 
 /**
@@ -176,18 +201,25 @@ function decodePatch(match: BenchMatch): void {
  * landing's steps, for one, go on from there.
  */
 async function runFrames(match: BenchMatch, frames: number): Promise<void> {
+  const { clock, times } = match;
   for (let frame = 0; frame < frames; frame++) {
-    while (match.clock.now() >= match.nextPatchMs) {
+    while (clock.now() >= match.nextPatchMs) {
       decodePatch(match);
       match.nextPatchMs += PATCH_INTERVAL_MS;
     }
-    match.clock.step();
+    const started = performance.now();
+    clock.step();
+    times.frames += performance.now() - started;
     await undefined;
   }
 }
 
 type CoreFigures = {
+  /** Per frame: the frame, and the game's handling of the patches that came between frames. */
   frameMs: number;
+  patchMs: number;
+  /** Per frame: the stand-in room's decoding of those patches (the benchmark's, not the game's). */
+  decodingMs: number;
   sortMs: number;
   sortedObjects: number;
   bytesPerFrame: number;
@@ -212,9 +244,12 @@ function depthOrderingMs(): number {
 async function measureCore(): Promise<CoreFigures> {
   const match = await openBenchMatch();
   await runFrames(match, WARM_UP_FRAMES);
-  const started = performance.now();
+  const { times } = match;
+  times.reset();
   await runFrames(match, TIMED_FRAMES);
-  const frameMs = (performance.now() - started) / TIMED_FRAMES;
+  const frameMs = times.frames / TIMED_FRAMES;
+  const patchMs = times.patches / TIMED_FRAMES;
+  const decodingMs = times.decoding / TIMED_FRAMES;
   // Code that runs once a frame is compiled late; it boxes numbers until it is.
   await runFrames(match, SETTLE_FRAMES);
   const sites = await sampleAllocations(() => runFrames(match, HEAP_FRAMES));
@@ -223,6 +258,8 @@ async function measureCore(): Promise<CoreFigures> {
   const owners = bytesByOwner(sites);
   return {
     frameMs,
+    patchMs,
+    decodingMs,
     sortMs,
     sortedObjects: GameManager.instance?.dynamicSorts.length ?? 0,
     bytesPerFrame: (owners.game + owners.bench + owners.other) / HEAP_FRAMES,
@@ -248,10 +285,15 @@ function listSites(sites: readonly AllocationSite[]): void {
 }
 
 function reportCore(figures: CoreFigures): void {
-  const verdict = figures.frameMs / FRAME_BUDGET_MS < GOAL_RATIO ? "within" : "OVER";
+  const gameMs = figures.frameMs + figures.patchMs;
+  const verdict = gameMs / FRAME_BUDGET_MS < GOAL_RATIO ? "within" : "OVER";
   console.log(
-    `match frame, ${PLAYERS} player records moving, ${STREAMED_OBJECTS} streamed objects, ${BULLETS} bullets, ${figures.sortedObjects} depth-sorted: ` +
-      `${figures.frameMs.toFixed(4)} ms, ratio ${budgetShare(figures.frameMs)}, ${verdict} the goal of ${GOAL_RATIO * 100}%`,
+    `match frame, ${PLAYERS} player records moving, ${STREAMED_OBJECTS} streamed objects, ${BULLETS} bullets, ${figures.sortedObjects} depth-sorted, ` +
+      `with the game's handling of the patches between frames: ${gameMs.toFixed(4)} ms, ratio ${budgetShare(gameMs)}, ${verdict} the goal of ${GOAL_RATIO * 100}%`,
+  );
+  console.log(
+    `  the frame: ${figures.frameMs.toFixed(4)} ms, ratio ${budgetShare(figures.frameMs)}; the patches (room client, network manager and what they call): ` +
+      `${figures.patchMs.toFixed(4)} ms a frame; the stand-in room's decoding, not counted: ${figures.decodingMs.toFixed(4)} ms a frame`,
   );
   console.log(
     `  of which the depth ordering: ${figures.sortMs.toFixed(4)} ms, ratio ${budgetShare(figures.sortMs)}`,

@@ -77,9 +77,13 @@ export class StandInRoom {
     for (let turn = 0; turn < 2; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
-  /** A new record of the state: its fields are decoded into it by `set`. */
+  /**
+   * A new record of the state: its fields are decoded into it by `set`. Its values are held as
+   * decoded, as a schema instance holds them in a list: a dictionary, not fields laid out for
+   * numbers, whose every read by name would hand over a new copy of the number.
+   */
   record(): Fields {
-    return this.track({});
+    return this.track(Object.create(null) as Fields);
   }
 
   collection(): StandInCollection {
@@ -112,7 +116,8 @@ export class StandInRoom {
     const changes = this.changes;
     this.changes = [];
     this.decoder.triggerChanges?.(changes);
-    for (const handler of this.stateHandlers) handler(this.state);
+    const handlers = this.stateHandlers;
+    for (let i = 0; i < handlers.length; i++) handlers[i]?.(this.state);
   }
 
   /** A message from the server, decoded. */
