@@ -1,4 +1,4 @@
-import type { World } from "planck";
+import { SimplexCache, type World } from "planck";
 import { truncate } from "../core/lists.ts";
 
 /** planck 1.5's free list of reusable objects (tree nodes, query stacks). */
@@ -35,6 +35,26 @@ interface PlanckScratch {
     m_joints: unknown[];
     clear(): void;
   };
+}
+
+/** planck 1.5's record of the simplex a distance query between two shapes ended with. */
+interface PlanckSimplexCache {
+  metric: number;
+  count: number;
+  indexA: number[];
+  indexB: number[];
+}
+
+/**
+ * Empties the record by popping. planck sets the lengths of its two index lists to 0, which
+ * drops their storage, and the query writes them again at once: two lists for every check of
+ * a bullet's time of impact, that is every step for each bullet near a wall.
+ */
+function recycleKeepingStorage(this: PlanckSimplexCache): void {
+  this.metric = 0;
+  truncate(this.indexA, 0);
+  truncate(this.indexB, 0);
+  this.count = 0;
 }
 
 /**
@@ -97,7 +117,8 @@ function findContactsWithOneCallback(world: PlanckScratch): void {
 
 /**
  * Moving bodies make planck 1.5 allocate every step: it empties its island lists (once per moving
- * body) and its tree-query stacks by setting their length to 0, which drops their storage; its free
+ * body), its tree-query stacks and its time-of-impact record by setting their length to 0, which
+ * drops their storage; its free
  * lists take from the front and give back at the end; its tree keys each new node under a new id;
  * it makes a callback for every search of new contacts. About 450 bytes per moving body and step,
  * all of it garbage. This world empties by popping, its pools hand out the last freed item, its
@@ -105,6 +126,9 @@ function findContactsWithOneCallback(world: PlanckScratch): void {
  * Where a later planck has other internals, nothing changes.
  */
 export function keepPlanckStorage(world: World): void {
+  // planck's own class, shared by every world: its time-of-impact query keeps one record.
+  const simplexCaches = SimplexCache.prototype as Partial<PlanckSimplexCache> & { recycle?: unknown };
+  if (typeof simplexCaches.recycle === "function") simplexCaches.recycle = recycleKeepingStorage;
   const scratch = world as unknown as PlanckScratch;
   if (typeof scratch.findNewContacts === "function") findContactsWithOneCallback(scratch);
   const solver = scratch.m_solver;
