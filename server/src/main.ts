@@ -10,6 +10,7 @@ import { readSettings, type Settings } from "./config/Settings.ts";
 import { guardMatchmaking } from "./net/MatchmakingGuard.ts";
 import { sharedMatchmaking, surviveRedisOutages } from "./net/SharedMatchmaking.ts";
 import { type MatchRoomOptions, matchRoomType } from "./rooms/MatchRoom.ts";
+import { KEEP_ALIVE_INTERVAL_MS } from "./rooms/PingMeter.ts";
 import { SpineRoom } from "./rooms/SpineRoom.ts";
 
 export type Services = {
@@ -32,7 +33,8 @@ export async function startServices(settings: Settings, options: StartOptions = 
 
   const httpServer = createServer();
   const gameServer = new Server({
-    transport: new WebSocketTransport({ server: httpServer }),
+    // Match rooms ping their clients more often than this and stand in for these pings.
+    transport: new WebSocketTransport({ server: httpServer, pingInterval: KEEP_ALIVE_INTERVAL_MS }),
     gracefullyShutdown: options.handleSignals ?? false,
     greet: false,
     ...sharedMatchmaking(settings),

@@ -16,11 +16,11 @@ const STAMP_BYTES = 8;
 /** Weight of a new sample in the smoothed value. */
 const SMOOTHING = 0.3;
 /**
- * The transport pings every socket this often and cuts off one that answered none of its last
- * two; any pong counts as an answer. A socket this meter pinged within that time needs no
+ * The transport pings every socket this often (`main.ts` sets it) and cuts off one that answered
+ * none of its last two; any pong counts as an answer. A socket this meter pinged within that time needs no
  * keep-alive ping of its own: the answer to the stamped one resets the transport's count.
  */
-const KEEP_ALIVE_INTERVAL_MS = 3000;
+export const KEEP_ALIVE_INTERVAL_MS = 3000;
 
 /** When this meter last pinged a socket. */
 type Cover = { pingedAt: number };
