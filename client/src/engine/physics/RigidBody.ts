@@ -1,4 +1,4 @@
-import type { Body, Fixture, FixtureOpt, Shape } from "planck";
+import { type Body, type Fixture, type FixtureOpt, type Shape, Transform } from "planck";
 import { Component } from "../core/Component.ts";
 import { registerComponent } from "../core/ComponentRegistry.ts";
 import { removeAll } from "../core/lists.ts";
@@ -16,9 +16,14 @@ export const RigidBodyType = {
 export type RigidBodyType = (typeof RigidBodyType)[keyof typeof RigidBodyType];
 
 const DEG = Math.PI / 180;
-/** Positions handed to planck and to nodes: objects of our own class, so no number is boxed. */
-const bodyPointScratch = new Vec2();
+/** Positions handed to nodes: objects of our own class, so no number is boxed. */
 const nodePointScratch = new Vec2();
+/**
+ * Where a body is put, handed to planck as one transform: its setter also takes a position and
+ * a loose angle, which is boxed wherever V8 leaves that setter out of the code placing the body
+ * (a bullet's, with every shot).
+ */
+const bodyPlacement = new Transform();
 
 /**
  * A physics body that follows its node: static and kinematic bodies are placed where the node is;
@@ -169,9 +174,13 @@ export class RigidBody extends Component implements BodyLink {
     const body = this.planckBody;
     if (body === null) return;
     const pose = this.node.worldPose;
-    bodyPointScratch.x = pose.x / PHYSICS_UNITS_PER_METRE;
-    bodyPointScratch.y = pose.y / PHYSICS_UNITS_PER_METRE;
-    body.setTransform(bodyPointScratch, pose.angle * DEG);
+    const radians = pose.angle * DEG;
+    bodyPlacement.p.x = pose.x / PHYSICS_UNITS_PER_METRE;
+    bodyPlacement.p.y = pose.y / PHYSICS_UNITS_PER_METRE;
+    // The rotation as planck makes it of an angle.
+    bodyPlacement.q.s = Math.sin(radians);
+    bodyPlacement.q.c = Math.cos(radians);
+    body.setTransform(bodyPlacement);
     if (this.type === RigidBodyType.DYNAMIC) body.setAwake(true);
     this.syncedX = pose.x;
     this.syncedY = pose.y;
