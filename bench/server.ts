@@ -3,7 +3,8 @@
  * 16 players are real client connections (child processes play them: they move, aim and fire
  * about 20 times a second), reporting late ticks, the server's CPU per room and so rooms per core,
  * and the bytes sent per client. Also: the cost of one simulation tick of a 16-player bot match,
- * and the bytes one client of a bot battle receives.
+ * and the bytes one client of a bot battle receives; the load run again with a patch every 100 ms,
+ * and with clients sending input at a browser's frame rate (an actively played phone or mouse).
  * Goals: at least 60 rooms of 16 real clients per core with no late tick; at most 8 KB/s per client.
  * Run: node bench/server.ts  (the load clients run in child processes of this same file);
  * `node bench/server.ts load` runs the headline load run alone, for runs paired with other code.
@@ -35,8 +36,14 @@ const CLIENT_PROCESSES = 4;
 const PACE = 2;
 const MEASURE_MS = 10_000;
 const LOAD_MS = 25_000;
-/** Input samples per second each load client sends, about what a phone's joysticks produce. */
+/** Input samples per second each load client sends on each stream (movement, aim). */
 const INPUT_RATE = 20;
+/**
+ * The game's client sends one message per device event, and a browser delivers pointer and touch
+ * moves at most once a frame: a player steering both sticks of a phone (or the mouse, on a
+ * desktop) sends up to this many a second on each stream, more than the headline's clients.
+ */
+const FRAME_INPUT_RATE = 60;
 
 const FIXTURE_WORLD = new URL("../server/src/rooms/fixtures/world/", import.meta.url).pathname;
 const FIXTURE_CATALOGUE = new URL("../server/src/catalogue/fixtures/", import.meta.url).pathname;
@@ -118,12 +125,12 @@ type LoadResult = {
   bytesPerClient: number;
 };
 
-async function loadRun(endpoint: string): Promise<LoadResult> {
+async function loadRun(endpoint: string, inputRate = INPUT_RATE): Promise<LoadResult> {
   const roomsPerProcess = LOAD_ROOMS / CLIENT_PROCESSES;
   const processes = Array.from({ length: CLIENT_PROCESSES }, (_, index) =>
     fork(
       new URL(import.meta.url).pathname,
-      ["--load-clients", endpoint, String(index), String(roomsPerProcess)],
+      ["--load-clients", endpoint, String(index), String(roomsPerProcess), String(inputRate)],
       {
         stdio: "inherit",
       },
@@ -169,7 +176,12 @@ async function loadRun(endpoint: string): Promise<LoadResult> {
 }
 
 /** A child: fills its rooms with real clients, one room at a time, and plays until told to stop. */
-async function runLoadClients(endpoint: string, index: number, roomCount: number): Promise<void> {
+async function runLoadClients(
+  endpoint: string,
+  index: number,
+  roomCount: number,
+  inputRate: number,
+): Promise<void> {
   const stops: (() => void)[] = [];
   const rooms: SdkRoom[] = [];
   for (let r = 0; r < roomCount; r++) {
@@ -180,7 +192,7 @@ async function runLoadClients(endpoint: string, index: number, roomCount: number
         playerName: `Load${index}-${r}-${p}`,
       });
       room.onMessage("*", () => undefined);
-      stops.push(playAbout(room));
+      stops.push(playAbout(room, inputRate));
       rooms.push(room);
     }
   }
@@ -230,7 +242,10 @@ async function main(): Promise<void> {
   // Late ticks come from the machine as much as from the server: say how busy it was.
   console.log(`machine: ${cpus().length} cores, load average ${loadavg()[0]?.toFixed(1)} at the start`);
   const defaultPatchMs = readSettings({}).patchIntervalMs;
-  printLoad(await withServices(defaultPatchMs, loadRun), `1. load run, a patch every ${defaultPatchMs} ms`);
+  printLoad(
+    await withServices(defaultPatchMs, loadRun),
+    `1. load run, a patch every ${defaultPatchMs} ms, each client sending ${INPUT_RATE} movement and ${INPUT_RATE} aim samples a second`,
+  );
   if (process.argv[2] === "load") return;
   const bytesPerSecond = await withServices(defaultPatchMs, measureBytesPerClient);
   console.log(
@@ -241,13 +256,22 @@ async function main(): Promise<void> {
     await withServices(2 * defaultPatchMs, loadRun),
     `3. the same load, a patch every ${2 * defaultPatchMs} ms`,
   );
+  printLoad(
+    await withServices(defaultPatchMs, (endpoint) => loadRun(endpoint, FRAME_INPUT_RATE)),
+    `4. the same load, each client sending ${FRAME_INPUT_RATE} movement and ${FRAME_INPUT_RATE} aim samples a second (a browser's frame rate), a patch every ${defaultPatchMs} ms`,
+  );
   const sim = measureSimTick();
   console.log(
-    `4. simulation tick of a ${PLAYERS}-player bot match (${sim.mapName}): ${sim.shareOfTick.toFixed(5)} of the ${TICK_MS} ms interval → ${sim.matchesPerCore} matches per core = ${ratio(sim.matchesPerCore, GOAL_SIM_MATCHES_PER_CORE)}`,
+    `5. simulation tick of a ${PLAYERS}-player bot match (${sim.mapName}): ${sim.shareOfTick.toFixed(5)} of the ${TICK_MS} ms interval → ${sim.matchesPerCore} matches per core = ${ratio(sim.matchesPerCore, GOAL_SIM_MATCHES_PER_CORE)}`,
   );
   console.log(`(machine load average ${loadavg()[0]?.toFixed(1)} at the end)`);
 }
 
 if (process.argv[2] === "--load-clients") {
-  await runLoadClients(process.argv[3] ?? "", Number(process.argv[4]), Number(process.argv[5]));
+  await runLoadClients(
+    process.argv[3] ?? "",
+    Number(process.argv[4]),
+    Number(process.argv[5]),
+    Number(process.argv[6]),
+  );
 } else if (import.meta.main) await main();
