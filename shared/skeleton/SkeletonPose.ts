@@ -16,6 +16,12 @@ export class SkeletonPose {
   readonly slots: readonly Slot[];
   private skinName = DEFAULT_SKIN;
   private readonly bonesByName: ReadonlyMap<string, Bone>;
+  /**
+   * Per bone, its index and those of every bone below it, parent first: the bones whose world
+   * transforms a change to its local values moves. A constraint refreshes only these; the others'
+   * transforms would come out as they are.
+   */
+  private readonly branches: readonly (readonly number[])[];
 
   constructor(data: SkeletonData) {
     this.data = data;
@@ -27,6 +33,7 @@ export class SkeletonPose {
     }
     this.slots = data.slots.map((slotData) => new Slot(slotData, this.boneAt(slotData.bone.index)));
     this.bonesByName = new Map(bones.map((bone) => [bone.name, bone]));
+    this.branches = bones.map((bone) => branchOf(bone, bones));
     this.updateWorldTransform();
   }
 
@@ -97,15 +104,32 @@ export class SkeletonPose {
     return slot;
   }
 
-  private readonly refreshFrom = (fromIndex: number): void => this.updateWorldTransform(fromIndex);
+  /** World transforms of the bone and every bone below it, parent first. */
+  private updateBranch(index: number): void {
+    const branch = this.branches[index] as readonly number[];
+    for (let i = 0; i < branch.length; i++) this.boneAt(branch[i] as number).updateWorldTransform();
+  }
+
+  private readonly refreshBranch = (index: number): void => this.updateBranch(index);
 
   private applyConstraint(constraint: IkConstraintData): void {
     const target = this.boneAt(constraint.target.index);
     const first = this.boneAt(constraint.bones[0].index);
     const secondData = constraint.bones[1];
     if (secondData === undefined) solveOneBone(first, target, constraint);
-    else solveTwoBones(first, this.boneAt(secondData.index), target, constraint, this.refreshFrom);
-    // Bones are parent first, so every bone the constraint moved comes after its first bone.
-    this.updateWorldTransform(first.data.index);
+    else solveTwoBones(first, this.boneAt(secondData.index), target, constraint, this.refreshBranch);
+    // The constraint turned its first bone and, below it, its second.
+    this.updateBranch(first.data.index);
   }
+}
+
+/** The indices of `root` and of every bone below it, in the pose's (parent first) order. */
+function branchOf(root: Bone, bones: readonly Bone[]): number[] {
+  const branch: number[] = [];
+  for (let i = root.data.index; i < bones.length; i++) {
+    let bone: Bone | null = bones[i] ?? null;
+    while (bone !== null && bone !== root) bone = bone.parent;
+    if (bone === root) branch.push(i);
+  }
+  return branch;
 }

@@ -59,15 +59,15 @@ export function solveOneBone(bone: Bone, target: Bone, constraint: IkConstraintD
 /**
  * Law of cosines for a parent and its child: the parent turns so that the child's origin lies where
  * the two segments meet toward the target, with the joint on the side the constraint's `bend` asks
- * for; the child is then aimed at the target. `refresh` recomputes world transforms from the
- * parent's index on, after the parent moved.
+ * for; the child is then aimed at the target. `refresh` recomputes the world transforms of the
+ * bone of the index it is given and of the bones below it, after the parent moved.
  */
 export function solveTwoBones(
   parent: Bone,
   child: Bone,
   target: Bone,
   constraint: IkConstraintData,
-  refresh: (fromIndex: number) => void,
+  refresh: (boneIndex: number) => void,
 ): void {
   const tx = target.worldX;
   const ty = target.worldY;
