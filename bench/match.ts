@@ -57,6 +57,8 @@ const WALK_RADIUS = 40;
 const TURN_PER_SECOND = 1.77;
 /** The game server's default interval between patches (its setting "PATCH_INTERVAL_MS"). */
 const PATCH_INTERVAL_MS = 50;
+/** Empty patches the stand-in room decodes before the frames, to have its own code compiled. */
+const STAND_IN_WARM_UP_PATCHES = 20_000;
 /**
  * The match's own code: the room client, the network manager, the registry and depth ordering,
  * camera and sound.
@@ -149,6 +151,8 @@ async function openBenchMatch(): Promise<BenchMatch> {
   network.unscheduleAllCallbacks();
   const streamer = await armouryAndMapLoaded(clock);
   const room = new StandInRoom(LOCAL_ID);
+  // Before the room client reports anything: its handlers, and the game's, stay out of this.
+  room.warmUp(STAND_IN_WARM_UP_PATCHES);
   network.onJoined(room.joined);
   await room.reporting();
   for (const [field, value] of Object.entries({

@@ -120,6 +120,16 @@ export class StandInRoom {
     for (let i = 0; i < handlers.length; i++) handlers[i]?.(this.state);
   }
 
+  /**
+   * Empty patches, decoded and handed over `count` times, before the room client reports (it
+   * passes nothing on until then): the stand-in's own code, run only 20 times a second, would
+   * otherwise be compiled during the measured frames, and what the compiler leaves on the heap
+   * would be counted as allocated by whatever game code ran at that moment.
+   */
+  warmUp(count: number): void {
+    for (let i = 0; i < count; i++) this.endPatch();
+  }
+
   /** A message from the server, decoded. */
   message(code: string | number, payload: unknown): void {
     this.messageHandlers.get(code)?.(payload);
