@@ -15,8 +15,8 @@ import type { PageResult } from "./engine-browser/benchPage.ts";
 
 const PAGE_ROOT = resolve(import.meta.dirname, "engine-browser");
 const VIEWPORT = { width: 960, height: 540 };
-/** The pages warm up for 1.5 s and measure for 3 s (benchPage.ts): the profile covers the measure. */
-const WARM_UP_MS = 1600;
+/** The pages warm up, settle for 3 s and measure for 3 s (benchPage.ts): the profile covers the measure. */
+const WARM_UP_MS = 3100;
 const PROFILE_MS = 2800;
 const SAMPLING_INTERVAL_US = 100;
 const ALLOCATION_SAMPLING_BYTES = 128;
@@ -136,7 +136,7 @@ function printProfile(title: string, profile: PageProfile, top: number): void {
   printTop(profile.selfMsPerFrame, top, "ms", 3);
   const bytes = [...profile.bytesPerFrame.values()].reduce((sum, value) => sum + value, 0);
   console.log(`  allocated: ${bytes.toFixed(0)} bytes per frame`);
-  printTop(profile.bytesPerFrame, Math.min(top, 10), "B", 1);
+  printTop(profile.bytesPerFrame, top, "B", 1);
 }
 
 if (import.meta.main) {

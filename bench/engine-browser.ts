@@ -148,7 +148,7 @@ export function reportBrowserEngineBench(result: BrowserEngineResult): void {
     );
   }
   const kept = (page: PageResult) =>
-    `${(page.heapGrowthBytes / Math.max(1, page.frames)).toFixed(1)} bytes per frame over ${page.frames} frames`;
+    `${(page.heapGrowthBytes / Math.max(1, page.heapFrames)).toFixed(1)} bytes per frame over ${page.heapFrames} frames`;
   for (const run of result.runs.filter((r) => r.size === SPRITE_SIZE))
     console.log(
       `  heap kept at ${run.sprites} sprites: engine ${kept(run.engine)}; plain ${kept(run.plain)}`,

@@ -8,6 +8,13 @@ export const SPEED = 160; // units per second
 export const SPIN = 90; // degrees per second
 export const BALL_SIZE = 24; // pixels of the picture
 const WARM_UP_MS = 1500;
+/**
+ * The heap is settled by a forced full collection before the measured stretch. The collector
+ * finishes that work on the main thread over the next second or so (in a CPU profile of 5,000
+ * sprites: 0.75 ms a frame for the engine's larger heap, 0.29 for plain Pixi's, then nothing),
+ * which a player meets once in minutes, not in every few seconds: the frames are timed after it.
+ */
+const SETTLE_MS = 1500;
 const MEASURE_MS = 3000;
 
 export interface PageResult {
@@ -19,6 +26,8 @@ export interface PageResult {
   busyMsPerFrame: number;
   /** JavaScript heap kept after a full collection, end of the measured stretch minus its start. */
   heapGrowthBytes: number;
+  /** Frames drawn between the two collections. */
+  heapFrames: number;
   renderer: string;
 }
 
@@ -73,15 +82,27 @@ export async function measureFrames(
   // For the profiling runner, which counts the frames of the stretches it profiles.
   Object.assign(globalThis, { benchFrames: () => counter.stats.frames });
   await wait(WARM_UP_MS);
-  const before = { ...counter.stats };
   const heapBefore = settledHeap();
+  const heapFramesBefore = counter.stats.frames;
+  await wait(SETTLE_MS);
+  const before = { ...counter.stats };
   const started = performance.now();
   await wait(MEASURE_MS);
   const frames = counter.stats.frames - before.frames;
   const fps = (frames * 1000) / (performance.now() - started);
   const busyMsPerFrame = (counter.stats.busyMs - before.busyMs) / Math.max(1, frames);
   const heapGrowthBytes = settledHeap() - heapBefore;
-  return { sprites, size, fps, frames, busyMsPerFrame, heapGrowthBytes, renderer: counter.rendererName };
+  const heapFrames = counter.stats.frames - heapFramesBefore;
+  return {
+    sprites,
+    size,
+    fps,
+    frames,
+    busyMsPerFrame,
+    heapGrowthBytes,
+    heapFrames,
+    renderer: counter.rendererName,
+  };
 }
 
 /** Hands the page's result (or its failure) to the runner, which polls for it. */
