@@ -15,7 +15,6 @@ import { director, resetEngine, type VirtualClock } from "../client/src/engine/i
 import { GameManager } from "../client/src/net/GameManager.ts";
 import { NetworkManager } from "../client/src/net/NetworkManager.ts";
 import { installCatalogue } from "../client/src/player/fixtures/playersMatch.ts";
-import type { RemotePlayer } from "../client/src/player/RemotePlayer.ts";
 import { testGroundsScene } from "../client/src/Scenes/testGrounds.ts";
 import { GS_BATTLE, SERVER_TELEPORT_PLAYER } from "../shared/Constants.ts";
 import {
@@ -36,7 +35,7 @@ import {
   ownerOf,
   sampleAllocations,
 } from "./match/heapSampling.ts";
-import { measurePlayers, reportPlayers } from "./match/players.ts";
+import { isDressed, measurePlayers, reportPlayers } from "./match/players.ts";
 import { type StandInCollection, StandInRoom } from "./match/standInRoom.ts";
 
 const GOAL_RATIO = 0.02;
@@ -166,14 +165,10 @@ async function openBenchMatch(): Promise<BenchMatch> {
   const records = addPlayers(room);
   room.message(SERVER_TELEPORT_PLAYER, { playerId: LOCAL_ID, ...MAP_CENTRE });
   const remotes = [...network.remotePlayersMap.values()];
-  await stepUntil(clock, () => remotes.every(isDressed), "the dressed players");
+  await stepUntil(clock, () => remotes.every((remote) => isDressed(remote.assembler)), "the dressed players");
   await streamObjects(clock, streamer, MAP_CENTRE, STREAMED_OBJECTS);
   keepBulletsInFlight(BULLETS);
   return { clock, room, records, nextPatchMs: clock.now(), patches: 0, times: new MatchTimes() };
-}
-
-function isDressed(remote: RemotePlayer): boolean {
-  return (remote.assembler?.bones.get("head")?.children.length ?? 0) > 0;
 }
 
 /**

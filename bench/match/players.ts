@@ -228,7 +228,7 @@ function shotsStarted(
   return shots;
 }
 
-function isDressed(assembler: CharacterAssembler | null | undefined): boolean {
+export function isDressed(assembler: CharacterAssembler | null | undefined): boolean {
   return (assembler?.bones.get("head")?.children.length ?? 0) > 0;
 }
 

@@ -61,7 +61,7 @@ export class PingMeter {
       const socket = watched.socket;
       socket._socket?.cork?.();
       this.#held.push(socket);
-      watched.cover.pingedAt = Date.now();
+      watched.cover.pingedAt = now;
       socket.ping(stamp);
     }
   }
