@@ -40,7 +40,8 @@ export class CameraFollow extends Component {
     const current = this.node.worldPosition;
     step.x = current.x + FOLLOW_SMOOTHING * (step.x - current.x);
     step.y = current.y + FOLLOW_SMOOTHING * (step.y - current.y);
-    this.node.setWorldPositionFrom(step);
+    this.node.parent?.convertToNodeSpace(step, step);
+    this.node.setPosition(step);
   }
 
   private readonly onViewResized = (): void => this.measureView(view.getVisibleSize());

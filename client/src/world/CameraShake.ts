@@ -84,7 +84,7 @@ export class CameraShake extends Component {
     const point = this.offsetPoint;
     point.x = this._offsetX;
     point.y = this._offsetY;
-    this.node.setWorldPositionFrom(point);
+    this.node.setWorldPosition(point);
   }
 
   private firstDescendantCamera(): Camera | null {

@@ -25,7 +25,7 @@ export class NodeView implements NodeTransformSink {
   readonly node: Node;
   /** The node's Pixi object: its one drawable's display, or the container. */
   display: Container;
-  /** The views of the node's children, in sibling order, as last synced. */
+  /** The views of the node's children, in sibling order, as last synced (see `setChildViews`). */
   childViews: readonly NodeView[] = [];
   /** Set by the mirror on the views it has placed under a parent in the current pass. */
   placedStamp = 0;
@@ -57,6 +57,11 @@ export class NodeView implements NodeTransformSink {
     this.display = this.container;
     // The latest view of a node takes its transforms: the one of the mirror drawing it now.
     node.transformSink = this;
+  }
+
+  /** The child views, in sibling order, after the mirror re-read the node's children. */
+  setChildViews(views: readonly NodeView[]): void {
+    this.childViews = views;
   }
 
   /** The one drawable that is the node's object, or null while the node is a container. */
@@ -177,7 +182,7 @@ export class NodeView implements NodeTransformSink {
   release(): void {
     if (this.node.transformSink === this) this.node.transformSink = null;
     for (const child of this.childViews) child.release();
-    this.childViews = [];
+    this.setChildViews([]);
     this.dropDrawables();
     this.maskShape?.destroy();
     this.maskShape = null;
