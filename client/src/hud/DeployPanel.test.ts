@@ -45,6 +45,18 @@ describe("the deploy panel", () => {
     expect(text(hud.deploy.progressText)).toBe("2/2");
   });
 
+  it("shows the players the room reported before the phase that shows the panel", async () => {
+    hud = await openHud();
+    hud.clock.advance(1100);
+    hud.network.onJoined(hud.room);
+    hud.room.add(hud.room.state.networkedPlayers, "me", {});
+    hud.room.add(hud.room.state.playersInfo, "me", { name: "me" });
+    expect(hud.deploy.node.activeInHierarchy).toBe(false);
+    hud.room.update({ playerRequiredToStart: 6, gameState: 0 });
+    hud.clock.runFrames(1);
+    expect(text(hud.deploy.progressText)).toBe("1/6");
+  });
+
   it("leaves the bar empty while the room has not said how many it needs", () => {
     hud.room.add(hud.room.state.networkedPlayers, "me", {});
     hud.room.add(hud.room.state.playersInfo, "me", { name: "me" });

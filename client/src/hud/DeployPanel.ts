@@ -21,10 +21,17 @@ export class DeployPanel extends Component {
   private readonly playerInfoHandler = (): void => this.onPlayerInfoChanged();
   private readonly countDownHandler = (ms: number): void => this.onWaitCountDown(ms);
   private readonly tick = (): void => this.counterUpdate();
+  private readonly countKnownPlayers = (): void => {
+    if (NetworkManager.getPlayerCount() > 0) this.onPlayerInfoChanged();
+  };
 
   protected override onEnable(): void {
     NetworkManager.onPlayerInfoChanged.on(this.playerInfoHandler);
     NetworkManager.onWaitCountDown.on(this.countDownHandler);
+    // A room's first state reports its players before the phase that shows this panel, and a
+    // player alone in the lobby may hear no further change: count what is known once the update
+    // that showed the panel has written the number needed too.
+    this.scheduleOnce(this.countKnownPlayers, 0);
   }
 
   protected override onDisable(): void {
