@@ -11,7 +11,7 @@ import {
 } from "./fixtures/playersMatch.ts";
 import { InputSample } from "./InputSample.ts";
 import type { Player } from "./Player.ts";
-import type { PlayerAnimation } from "./PlayerAnimation.ts";
+import { barrelShot, type PlayerAnimation } from "./PlayerAnimation.ts";
 import type { Shot } from "./WeaponManager.ts";
 
 let match: PlayersMatch;
@@ -84,7 +84,7 @@ describe("PlayerAnimation", () => {
     const back = animation.gunBack?.worldPosition as Vec2;
     const front = animation.gunFront?.worldPosition as Vec2;
     expect([x, y]).toEqual([front.x, front.y]);
-    expect(angle).toBeCloseTo(Math.atan2(front.y - back.y, front.x - back.x), 12);
+    expect(angle).toBe(Math.atan2(front.y - back.y, front.x - back.x));
     match.clock.runFrames(30);
     expect(shots).toHaveLength(1);
   });
@@ -123,5 +123,59 @@ describe("PlayerAnimation", () => {
     match.room.change(record, { health: 0 });
     expect([track(0), track(1)]).toEqual(["death", undefined]);
     expect(weaponShown()).toEqual([]);
+  });
+});
+
+describe("barrelShot", () => {
+  const back = new Vec2();
+  const front = new Vec2();
+
+  it.each<[string, number, number]>([
+    ["each quadrant", 3, 4],
+    ["left, up", -3, 4],
+    ["left, down", -3, -4],
+    ["right, down", 3, -4],
+    ["a run of exactly 1", 1, -0.3],
+    ["along the x axis", 5, 0],
+    ["along the negative x axis", -5, 0],
+    ["along the y axis", 0, 5],
+    ["straight down", 0, -5],
+    ["no barrel at all", 0, 0],
+    ["steeper than 2^50", 1e-14, 1],
+    ["flatter than 2^-50, to the left", -1, 1e-16],
+  ])("leaves at Math.atan2's angle to the last bit: %s", (_case, run, rise) => {
+    back.set(0, 0);
+    front.set(run, rise);
+    const shot = barrelShot(back, front);
+    expect([shot.x, shot.y]).toEqual([run, rise]);
+    expect(shot.angle).toBe(Math.atan2(rise, run));
+  });
+
+  it("gives Math.atan2's angle to the last bit for every barrel of a seeded sweep, through V8's tiers", () => {
+    // Enough calls for V8 to compile barrelShot in each of its tiers on the way; barrels of the
+    // game's size, angles of every size and raw bit patterns (which include NaN and ∞).
+    const bits = new Float64Array(2);
+    const words = new Uint32Array(bits.buffer);
+    let state = 0x9e3779b9;
+    const next = (): number => {
+      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+      return state;
+    };
+    let mismatches = 0;
+    for (let i = 0; i < 300_000; i++) {
+      const kind = i % 3;
+      if (kind === 2) for (let w = 0; w < 4; w++) words[w] = next();
+      else {
+        const scale = kind === 0 ? 64 : 2 ** ((next() % 160) - 80);
+        bits[0] = (next() / 2 ** 32 - 0.5) * scale;
+        bits[1] = (next() / 2 ** 32 - 0.5) * scale;
+      }
+      const run = bits[0] as number;
+      const rise = bits[1] as number;
+      back.set(0, 0);
+      front.set(run, rise);
+      if (!Object.is(barrelShot(back, front).angle, Math.atan2(rise, run))) mismatches++;
+    }
+    expect(mismatches).toBe(0);
   });
 });

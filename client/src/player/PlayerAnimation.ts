@@ -58,11 +58,36 @@ export function playDeath(skeleton: Skeleton, dresser: CharacterDresser): void {
 /** The shot being fired, refilled by every shot of every shooter: shots are fired one at a time. */
 const shot: Shot = { x: 0, y: 0, angle: 0 };
 
-/** The shot along the barrel: from the muzzle, at the angle from the rear socket to the muzzle. */
+/** π less `Math.PI`: the part of π a double cannot hold, which atan2 adds back left of the y axis. */
+const PI_LOW = 1.2246467991473532e-16;
+/** Barrels whose slope and run lie within these take atan2's ordinary path (no overflow, no underflow). */
+const SLOPE_MIN = 2 ** -50;
+const SLOPE_MAX = 2 ** 50;
+const RUN_MIN = 2 ** -900;
+const RUN_MAX = 2 ** 900;
+
+/**
+ * The shot along the barrel: from the muzzle, at the angle from the rear socket to the muzzle.
+ * The angle is `Math.atan2`'s to the last bit, worked out as atan2 does for an ordinary vector
+ * (the arctangent of the slope, turned into the vector's quadrant): a person fires a few times a
+ * second, so V8 keeps the local player's shot in its middle tier, which calls `Math.atan2` as a
+ * builtin with its numbers boxed but computes `Math.atan` and `Math.abs` in place. Vectors on an
+ * axis, tiny, huge or steeper than 2^50 go to `Math.atan2` itself.
+ */
 export function barrelShot(back: Readonly<Vec2>, front: Readonly<Vec2>): Readonly<Shot> {
+  const run = front.x - back.x;
+  const rise = front.y - back.y;
   shot.x = front.x;
   shot.y = front.y;
-  shot.angle = Math.atan2(front.y - back.y, front.x - back.x);
+  const slope = Math.abs(rise / run);
+  const runLength = Math.abs(run);
+  if (!(slope > SLOPE_MIN && slope < SLOPE_MAX && runLength > RUN_MIN && runLength < RUN_MAX)) {
+    shot.angle = Math.atan2(rise, run);
+    return shot;
+  }
+  const slant = Math.atan(slope);
+  if (run > 0) shot.angle = rise > 0 ? slant : -slant;
+  else shot.angle = rise > 0 ? Math.PI - (slant - PI_LOW) : slant - PI_LOW - Math.PI;
   return shot;
 }
 
