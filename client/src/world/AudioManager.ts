@@ -73,10 +73,12 @@ export class AudioManager extends Component {
       return;
     }
     const world = node.worldPosition;
-    // Not Math.hypot: V8 runs it as a call of its own, with both numbers boxed, every shot.
+    // Not Math.hypot nor Math.sqrt: in the tier V8 keeps a few shots a second in, both are calls
+    // of their own with the numbers boxed. A power of 0.5 is computed in place, and V8 takes it as
+    // the square root (of x + 0) in every tier: the same distance to the last bit.
     const dx = world.x - listener.position.x;
     const dy = world.y - listener.position.y;
-    const distance = Math.sqrt(dx * dx + dy * dy);
+    const distance = (dx * dx + dy * dy) ** 0.5;
     const nearness = 1 - distance / listener.distanceThreshold;
     const volume = nearness < 0 ? 0 : AudioManager.easeInSin(nearness);
     if (volume > 0) AudioManager.PlayAudio(clip, volume);

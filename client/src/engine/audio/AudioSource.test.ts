@@ -54,9 +54,15 @@ describe("AudioSource headless", () => {
 
   it.each([
     [0.4, 0.4],
+    [1, 1],
     [1.5, 1],
+    [Number.MIN_VALUE, Number.MIN_VALUE],
+    [0, 0],
+    [-0, 0],
     [-2, 0],
     [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [Number.NEGATIVE_INFINITY, 0],
   ])("keeps volume %f within 0–1 as %f", (volume, expected) => {
     const speaker = source();
     speaker.volume = volume;

@@ -31,7 +31,12 @@ export class AudioSource extends Component implements AudioVoiceSettings {
    * before setters, and a fractional number passed to a call left out is boxed.
    */
   setVolume(value: number): void {
-    this.level = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
+    // Within 0–1 as `Math.min(1, Math.max(0, value))` gives it (−0 becomes 0), and 0 for what is
+    // not a finite number. Written out: a few sounds a second stay in V8's middle tier, which
+    // calls those builtins and `Number.isFinite` with the number boxed.
+    if (value <= 0) this.level = 0;
+    else if (value < 1) this.level = value;
+    else this.level = value < Number.POSITIVE_INFINITY ? 1 : 0;
     this.voice?.applyVolume();
   }
 
