@@ -1,3 +1,5 @@
+import { truncate } from "./lists.ts";
+
 /** Something that sits in one UpdateList and remembers its slot there. */
 export interface UpdateListMember {
   updateSlots: Int32Array;
@@ -61,7 +63,9 @@ export class UpdateList<T extends UpdateListMember> {
       item.updateSlots[this.slotIndex] = kept;
       items[kept++] = item;
     }
-    items.length = kept;
+    // Bullets leave and join the lists all the time: a shorter length would give the storage
+    // back, for the next shot's push to take it again.
+    truncate(items, kept);
     this.holes = 0;
   }
 }
