@@ -25,6 +25,7 @@ import {
 } from "../net/InputMessages.ts";
 import { cleanJoinOptions } from "../net/JoinOptions.ts";
 import { SharedFrames } from "../net/SharedFrames.ts";
+import { readSmallFramesInPlace } from "../net/SmallFrames.ts";
 import { MatchState } from "../schema/MatchState.ts";
 import { applyAimInput, applyMoveInput, pickDropPoint, selectSlot } from "../sim/Inputs.ts";
 import { addPlayer, allowBots, countdownLeft, removePlayer } from "../sim/Lobby.ts";
@@ -229,9 +230,13 @@ export class MatchRoom extends Room<{ state: MatchState }> {
     this.#log.error(`${methodName} failed`, error);
   }
 
-  /** A client's socket, new or back: pinged, and written shared frames while a patch goes out. */
+  /**
+   * A client's socket, new or back: pinged, its small frames read in place, and written shared
+   * frames while a patch goes out.
+   */
   #connect(client: Client): void {
     this.#pings.watch(client);
+    readSmallFramesInPlace(client.ref);
     const send = client.raw.bind(client);
     client.raw = (data, options, done) => {
       if (options !== undefined || done !== undefined || !this.#frames.write(client.ref, data)) {
