@@ -89,7 +89,12 @@ export class AudioManager extends Component {
   }
 
   getFreeAudioSource(): AudioSource {
-    for (const source of this.audioSources) if (!source.playing) return source;
+    // Indexed: a for-of makes an iterator in the tier V8 keeps a few shots a second in.
+    const sources = this.audioSources;
+    for (let i = 0; i < sources.length; i++) {
+      const source = sources[i] as AudioSource;
+      if (!source.playing) return source;
+    }
     const source = this.node.addComponent(AudioSource);
     this.audioSources.push(source);
     return source;
