@@ -3,7 +3,8 @@
  * local player and 15 remote players) moving and aiming, 200 streamed map objects, 80 bullets in
  * flight and the depth ordering over all of them. Prints one frame as a ratio to the 16.9 ms frame
  * budget (goal under 2%) and the bytes allocated per frame once steady (goal: none), in all, by
- * the game's own code and by the benchmark's stand-ins, then the figures of the match's parts
+ * the game's own code and by the benchmark's stand-ins (among them the network library's real
+ * state decoder, decoding the game server's real patches), then the figures of the match's parts
  * (bench/match/*.ts), each measured on its own scene in the same run. The headless frames are
  * measured with no server code in the process, as in a browser page.
  * Run: npm run bench:match (BENCH_SITES=1 also lists where the whole scene's frame allocated;
@@ -35,8 +36,10 @@ import {
   ownerOf,
   sampleAllocations,
 } from "./match/heapSampling.ts";
+import { runInOneTask } from "./match/microtasks.ts";
 import { isDressed, measurePlayers, reportPlayers } from "./match/players.ts";
-import { type StandInCollection, StandInRoom } from "./match/standInRoom.ts";
+import { type PatchStep, serverPatches } from "./match/serverPatches.ts";
+import { StandInRoom } from "./match/standInRoom.ts";
 
 const GOAL_RATIO = 0.02;
 const PLAYERS = 16;
@@ -53,30 +56,36 @@ const LOCAL_ID = "local";
  */
 const RING_RADIUS = 300;
 const WALK_RADIUS = 40;
-const TURN_PER_SECOND = 1.77;
 /** The game server's default interval between patches (its setting "PATCH_INTERVAL_MS"). */
 const PATCH_INTERVAL_MS = 50;
-/** Empty patches the stand-in room decodes before the frames, to have its own code compiled. */
-const STAND_IN_WARM_UP_PATCHES = 20_000;
+/** A player's turn on its circle takes this many patches, about 1.77 radians a second. */
+const PATCHES_PER_TURN = 71;
+/** Turns of every player the stand-in room decodes before the frames, to have the decoder compiled. */
+const STAND_IN_WARM_UP_ROUNDS = 300;
 /**
  * The match's own code: the room client, the network manager, the registry and depth ordering,
  * camera and sound.
  */
 const CORE_FILES = ["shared/RoomClient.ts", "client/src/net/", "world/Camera", "world/Audio"] as const;
+/** The network library's state decoder, whose allocations in the stand-in room are printed apart. */
+const STATE_DECODER = "node_modules/@colyseus/schema/";
 /** With BENCH_SITES set, the allocation sites of at least this many bytes a frame are listed. */
 const SITE_BYTES_SHOWN = 2;
 
-/** One player record the stand-in room changes in every patch, about its own place on the ring. */
-type MovingRecord = { record: Record<string, unknown>; centreX: number; centreY: number };
+/** One player on the ring: where it stands, and how far it walks about that place. */
+type RingPlace = { id: string; x: number; y: number; walk: number };
 
 type BenchMatch = {
   clock: VirtualClock;
   room: StandInRoom;
-  records: MovingRecord[];
+  /** The server's patches of one turn of every player, decoded over and over. */
+  moves: readonly Uint8Array[];
   /** Virtual time of the next patch, and how many have been decoded. */
   nextPatchMs: number;
   patches: number;
   times: MatchTimes;
+  /** Where the frames being run are timed, if they are. */
+  stopwatch: MatchTimes | null;
 };
 
 /** Milliseconds spent since the last reset: in frames, in the game's handling of patches, in decoding them. */
@@ -96,46 +105,68 @@ class MatchTimes {
   }
 }
 
-function ringPlace(index: number): { x: number; y: number } {
-  if (index === 0) return MAP_CENTRE;
+function ringPlace(index: number): RingPlace {
+  const id = index === 0 ? LOCAL_ID : `remote-${index}`;
+  if (index === 0) return { id, ...MAP_CENTRE, walk: 0 };
   const angle = (2 * Math.PI * index) / (PLAYERS - 1);
-  return { x: MAP_CENTRE.x + RING_RADIUS * Math.cos(angle), y: MAP_CENTRE.y + RING_RADIUS * Math.sin(angle) };
+  const x = MAP_CENTRE.x + RING_RADIUS * Math.cos(angle);
+  return { id, x, y: MAP_CENTRE.y + RING_RADIUS * Math.sin(angle), walk: WALK_RADIUS };
 }
 
-/** A record with its fields, decoded into it, added to `collection` under `key`. */
-function addRecord(
-  room: StandInRoom,
-  collection: StandInCollection,
-  key: string | number,
-  fields: Record<string, unknown>,
-): Record<string, unknown> {
-  const record = room.record();
-  room.add(collection, key, record);
-  for (const [field, value] of Object.entries(fields)) room.set(record, field, value);
-  return record;
+/** The step that brings the 16 players, each with two weapon slots. */
+function addPlayers(ring: readonly RingPlace[]): PatchStep {
+  return {
+    addPlayers: ring.map(({ id, x, y }, index) => ({
+      id,
+      fields: {
+        x,
+        y,
+        health: 100,
+        playerName: `Player ${index}`,
+        cIndex: ["genghis", "nefeli", "smokey"][index % 3],
+        weaponSkins: '["base","orange","green","base","base","base"]',
+        moveAnim: 1,
+      },
+      slots: [
+        { weaponType: 0, ammo: 30 },
+        { weaponType: -1, ammo: -1 },
+      ],
+    })),
+  };
 }
 
-/** The patch that brings the 16 players, each with two weapon slots. */
-function addPlayers(room: StandInRoom): MovingRecord[] {
-  const records = Array.from({ length: PLAYERS }, (_, index) => {
-    const id = index === 0 ? LOCAL_ID : `remote-${index}`;
-    const place = ringPlace(index);
-    const slots = room.collection();
-    const record = addRecord(room, room.state.networkedPlayers, id, {
-      ...place,
-      health: 100,
-      playerName: `Player ${index}`,
-      cIndex: ["genghis", "nefeli", "smokey"][index % 3],
-      weaponSkins: '["base","orange","green","base","base","base"]',
-      moveAnim: 1,
-      slots,
-    });
-    addRecord(room, slots, 0, { weaponType: 0, ammo: 30 });
-    addRecord(room, slots, 1, { weaponType: -1, ammo: -1 });
-    return { record, centreX: place.x, centreY: place.y };
-  });
-  room.endPatch();
-  return records;
+/** The steps of one turn: in each, every player moves along its little circle and turns its aim. */
+function movesOfOneTurn(ring: readonly RingPlace[]): PatchStep[] {
+  return Array.from({ length: PATCHES_PER_TURN }, (_, patch) => ({
+    moves: ring.map(({ id, x, y, walk }, index) => {
+      const angle = (2 * Math.PI * patch) / PATCHES_PER_TURN + index;
+      return {
+        id,
+        x: x + walk * Math.cos(angle),
+        y: y + walk * Math.sin(angle),
+        aimX: Math.cos(angle),
+        aimY: Math.sin(angle),
+      };
+    }),
+  }));
+}
+
+/** The server's messages of the match: the battle begins, the players come, then they move. */
+async function matchPatches(): Promise<{
+  types: Uint8Array;
+  state: Uint8Array;
+  setup: Uint8Array[];
+  moves: Uint8Array[];
+}> {
+  const ring = Array.from({ length: PLAYERS }, (_, index) => ringPlace(index));
+  const battle = {
+    state: { gameState: GS_BATTLE, stormRadius: 5120, stormPositionX: 2560, stormPositionY: 2560 },
+  };
+  const [types, state, ...patches] = (
+    await serverPatches([battle, addPlayers(ring), ...movesOfOneTurn(ring)])
+  ).map((message) => message.bytes);
+  if (types === undefined || state === undefined) throw new Error("the server sent no state");
+  return { types, state, setup: patches.slice(0, 2), moves: patches.slice(2) };
 }
 
 /** The match scene with its armoury, map, players, streamed objects and bullets, all in place. */
@@ -149,67 +180,72 @@ async function openBenchMatch(): Promise<BenchMatch> {
   if (!network) throw new Error("the match scene has no network manager");
   network.unscheduleAllCallbacks();
   const streamer = await armouryAndMapLoaded(clock);
-  const room = new StandInRoom(LOCAL_ID);
+  const { types, state, setup, moves } = await matchPatches();
+  const room = new StandInRoom(LOCAL_ID, types, state);
   // Before the room client reports anything: its handlers, and the game's, stay out of this.
-  room.warmUp(STAND_IN_WARM_UP_PATCHES);
+  room.warmUp(setup, moves, STAND_IN_WARM_UP_ROUNDS);
   network.onJoined(room.joined);
   await room.reporting();
-  for (const [field, value] of Object.entries({
-    gameState: GS_BATTLE,
-    stormRadius: 5120,
-    stormPositionX: 2560,
-    stormPositionY: 2560,
-  }))
-    room.set(room.state as unknown as Record<string, unknown>, field, value);
-  room.endPatch();
-  const records = addPlayers(room);
+  for (const patch of setup) room.decode(patch);
   room.message(SERVER_TELEPORT_PLAYER, { playerId: LOCAL_ID, ...MAP_CENTRE });
   const remotes = [...network.remotePlayersMap.values()];
   await stepUntil(clock, () => remotes.every((remote) => isDressed(remote.assembler)), "the dressed players");
   await streamObjects(clock, streamer, MAP_CENTRE, STREAMED_OBJECTS);
   keepBulletsInFlight(BULLETS);
-  return { clock, room, records, nextPatchMs: clock.now(), patches: 0, times: new MatchTimes() };
+  return {
+    clock,
+    room,
+    moves,
+    nextPatchMs: clock.now(),
+    patches: 0,
+    times: new MatchTimes(),
+    stopwatch: null,
+  };
 }
 
 /**
- * One patch: every record moves and turns its aim, decoded as the socket delivers it. The decoding
- * is the stand-in's and timed apart; what the game does with the patch is timed with the frames.
+ * One patch, decoded as the socket delivers it. With a stopwatch, the library's decoding is timed
+ * apart; what the game does with the patch (from the room client's report of its changes on) is
+ * timed with the frames.
  */
-function decodePatch(match: BenchMatch): void {
-  const { room, records, times } = match;
-  const started = performance.now();
-  const seconds = (match.patches++ * PATCH_INTERVAL_MS) / 1000;
-  for (let i = 0; i < records.length; i++) {
-    const { record, centreX, centreY } = records[i] as MovingRecord;
-    const angle = seconds * TURN_PER_SECOND + i;
-    const walk = i === 0 ? 0 : WALK_RADIUS;
-    room.set(record, "x", centreX + walk * Math.cos(angle));
-    room.set(record, "y", centreY + walk * Math.sin(angle));
-    room.set(record, "aimX", Math.cos(angle));
-    room.set(record, "aimY", Math.sin(angle));
+function decodePatch(match: BenchMatch, times: MatchTimes | null): void {
+  const { room, moves } = match;
+  const patch = moves[match.patches++ % moves.length] as Uint8Array;
+  if (times === null) {
+    room.decode(patch);
+    return;
   }
-  const decoded = performance.now();
-  room.endPatch();
-  times.decoding += decoded - started;
-  times.patches += performance.now() - decoded;
+  room.handlingMs = 0;
+  const started = performance.now();
+  room.decode(patch);
+  const decodedAndHandled = performance.now() - started;
+  times.decoding += decodedAndHandled - room.handlingMs;
+  times.patches += room.handlingMs;
 }
 
 /**
- * Frames at the frame rate, and between them the patches that have arrived meanwhile. After each
+ * Frames at the frame rate, and between them the patches that have arrived meanwhile, timed
+ * into `times` when given (frames whose allocations are sampled run no stopwatch). After each
  * frame the promise continuations run, as a browser runs them after each frame's callback: the
  * landing's steps, for one, go on from there.
  */
-async function runFrames(match: BenchMatch, frames: number): Promise<void> {
-  const { clock, times } = match;
-  for (let frame = 0; frame < frames; frame++) {
-    while (clock.now() >= match.nextPatchMs) {
-      decodePatch(match);
-      match.nextPatchMs += PATCH_INTERVAL_MS;
-    }
+function runFrames(match: BenchMatch, frames: number, times: MatchTimes | null): Promise<void> {
+  match.room.timeHandling(times !== null);
+  match.stopwatch = times;
+  return runInOneTask(frames, runFrame, match);
+}
+
+function runFrame(match: BenchMatch): void {
+  const { clock, stopwatch } = match;
+  while (clock.now() >= match.nextPatchMs) {
+    decodePatch(match, stopwatch);
+    match.nextPatchMs += PATCH_INTERVAL_MS;
+  }
+  if (stopwatch === null) clock.step();
+  else {
     const started = performance.now();
     clock.step();
-    times.frames += performance.now() - started;
-    await undefined;
+    stopwatch.frames += performance.now() - started;
   }
 }
 
@@ -217,7 +253,7 @@ type CoreFigures = {
   /** Per frame: the frame, and the game's handling of the patches that came between frames. */
   frameMs: number;
   patchMs: number;
-  /** Per frame: the stand-in room's decoding of those patches (the benchmark's, not the game's). */
+  /** Per frame: the network library's decoding of those patches, in the stand-in room (not the game's). */
   decodingMs: number;
   sortMs: number;
   sortedObjects: number;
@@ -225,6 +261,8 @@ type CoreFigures = {
   /** Of all bytes: by the game's code (client/, shared/), by the benchmark (bench/), and neither's. */
   gameBytesPerFrame: number;
   benchBytesPerFrame: number;
+  /** Of the benchmark's: by the network library's state decoder. */
+  decoderBytesPerFrame: number;
   otherBytesPerFrame: number;
   coreBytesPerFrame: number;
   topAllocators: [string, number][];
@@ -242,16 +280,16 @@ function depthOrderingMs(): number {
 
 async function measureCore(): Promise<CoreFigures> {
   const match = await openBenchMatch();
-  await runFrames(match, WARM_UP_FRAMES);
   const { times } = match;
+  await runFrames(match, WARM_UP_FRAMES, times);
   times.reset();
-  await runFrames(match, TIMED_FRAMES);
+  await runFrames(match, TIMED_FRAMES, times);
   const frameMs = times.frames / TIMED_FRAMES;
   const patchMs = times.patches / TIMED_FRAMES;
   const decodingMs = times.decoding / TIMED_FRAMES;
   // Code that runs once a frame is compiled late; it boxes numbers until it is.
-  await runFrames(match, SETTLE_FRAMES);
-  const sites = await sampleAllocations(() => runFrames(match, HEAP_FRAMES));
+  await runFrames(match, SETTLE_FRAMES, null);
+  const sites = await sampleAllocations(() => runFrames(match, HEAP_FRAMES, null));
   const sortMs = depthOrderingMs();
   if (process.env.BENCH_SITES) listSites(sites);
   const owners = bytesByOwner(sites);
@@ -264,6 +302,11 @@ async function measureCore(): Promise<CoreFigures> {
     bytesPerFrame: (owners.game + owners.bench + owners.other) / HEAP_FRAMES,
     gameBytesPerFrame: owners.game / HEAP_FRAMES,
     benchBytesPerFrame: owners.bench / HEAP_FRAMES,
+    decoderBytesPerFrame:
+      bytesThrough(
+        sites.filter((site) => ownerOf(site) === "bench"),
+        [STATE_DECODER],
+      ) / HEAP_FRAMES,
     otherBytesPerFrame: owners.other / HEAP_FRAMES,
     coreBytesPerFrame:
       bytesThrough(
@@ -292,7 +335,7 @@ function reportCore(figures: CoreFigures): void {
   );
   console.log(
     `  the frame: ${figures.frameMs.toFixed(4)} ms, ratio ${budgetShare(figures.frameMs)}; the patches (room client, network manager and what they call): ` +
-      `${figures.patchMs.toFixed(4)} ms a frame; the stand-in room's decoding, not counted: ${figures.decodingMs.toFixed(4)} ms a frame`,
+      `${figures.patchMs.toFixed(4)} ms a frame; the library's decoding in the stand-in room, not counted: ${figures.decodingMs.toFixed(4)} ms a frame`,
   );
   console.log(
     `  of which the depth ordering: ${figures.sortMs.toFixed(4)} ms, ratio ${budgetShare(figures.sortMs)}`,
@@ -300,8 +343,11 @@ function reportCore(figures: CoreFigures): void {
   console.log(
     `  bytes allocated per frame once steady: ${figures.bytesPerFrame.toFixed(1)} in all; ` +
       `${figures.gameBytesPerFrame.toFixed(1)} by the game's own code (client/, shared/), ` +
-      `${figures.benchBytesPerFrame.toFixed(1)} by the benchmark (bench/: the stand-in room's decoding, ${PATCH_INTERVAL_MS} ms patches), ` +
+      `${figures.benchBytesPerFrame.toFixed(1)} by the benchmark (bench/: the stand-in room and its library calls, ${PATCH_INTERVAL_MS} ms patches), ` +
       `${figures.otherBytesPerFrame.toFixed(1)} elsewhere`,
+  );
+  console.log(
+    `  of the benchmark's: ${figures.decoderBytesPerFrame.toFixed(1)} by the network library's state decoder (one number made for each fraction decoded)`,
   );
   console.log(
     `  of the game's: ${figures.coreBytesPerFrame.toFixed(1)} through the room client, network manager, registry, camera and sound`,

@@ -32,7 +32,15 @@ function flatten(node: ProfileNode, outer: string[], out: AllocationSite[]): voi
   for (const child of node.children) flatten(child, stack, out);
 }
 
-/** The allocation sites of `run()`, sampled (awaited when it returns a promise). */
+/** A sample taken inside the inspector's own calls: the profiler starting, or building its profile when it stops. */
+function isProfilers(site: AllocationSite): boolean {
+  return site.stack.some((frame) => frame.startsWith("node:inspector"));
+}
+
+/**
+ * The allocation sites of `run()`, sampled (awaited when it returns a promise); what the
+ * profiler itself allocates to start and stop is left out.
+ */
 export async function sampleAllocations(run: () => void | Promise<void>): Promise<AllocationSite[]> {
   const session = new Session();
   session.connect();
@@ -48,7 +56,7 @@ export async function sampleAllocations(run: () => void | Promise<void>): Promis
     };
     const sites: AllocationSite[] = [];
     flatten(profile.head, [], sites);
-    return sites;
+    return sites.filter((site) => !isProfilers(site));
   } finally {
     session.disconnect();
   }

@@ -1,73 +1,73 @@
 /**
- * The server's half of a joined match room, for the headless benchmarks: a stand-in for the
- * network library's room and its state decoder, wrapped by the game's own room client
- * (`JoinedRoom`), so that what the game does with a patch (the room client's sorting of the
- * changes, the network manager's handlers and what they call) runs as it does in a browser.
- * What the stand-in does is what the decoder does with each patch: it writes every decoded value
- * into its record and hands over a new list of change records, each value a number just made by
- * decoding. In a browser this runs in the socket's message callback, about 20 times a second,
- * outside the engine's frame: the benchmark calls `endPatch` between frames, at that rate.
+ * The network library's room for the headless benchmarks, around the library's real state
+ * decoder: it is built from the game server's type description and decodes the server's real
+ * patches (`serverPatches.ts`), and the game's own room client (`JoinedRoom`) hears its changes,
+ * so that decoding a patch and what the game does with it (the room client's sorting of the
+ * changes, the network manager's handlers and what they call) run as in a browser. There this
+ * runs in the socket's message callback, about 20 times a second, outside the engine's frame: the
+ * benchmark calls `decode` between frames, at that rate.
  */
-import { $refId, OPERATION } from "@colyseus/schema";
+import { type Decoder, Reflection } from "@colyseus/schema";
 import type { MatchRoomState } from "../../client/src/net/NetworkManager.ts";
 import { JoinedRoom } from "../../shared/RoomClient.ts";
 import { MATCH_ROOM_NAME } from "../../shared/RoomContract.ts";
 
-/** One decoded operation, with the fields the library's decoder fills in. */
-type DecodedChange = {
-  ref: object;
-  refId: number;
-  op: number;
-  field?: string;
-  dynamicIndex?: string | number;
-  value: unknown;
-  previousValue: unknown;
-};
-
-/** A decoded collection: keyed entries, and the reference id the decoder tracks it by. */
-export type StandInCollection = Map<string | number, object>;
-
-type Fields = Record<string, unknown>;
 type LibraryRoom = ConstructorParameters<typeof JoinedRoom<MatchRoomState>>[0];
-
-/** The top-level state as decoded: fields, the three collections, and the keys a snapshot reads. */
-class StandInState implements MatchRoomState {
-  gameTime = 0;
-  gameState = 0;
-  stormRadius = 0;
-  stormPositionX = 0;
-  stormPositionY = 0;
-  playerRequiredToStart = 0;
-  readonly networkedPlayers: StandInCollection = new Map();
-  readonly playersInfo: StandInCollection = new Map();
-  readonly networkedPickups: StandInCollection = new Map();
-
-  toJSON(): object {
-    return { ...this };
-  }
-}
+type RawChanges = NonNullable<Decoder["triggerChanges"]>;
 
 export class StandInRoom {
-  readonly state = new StandInState();
   /** The game's room client over this room, as `RoomClient.joinOrCreate` hands it to the game. */
   readonly joined: JoinedRoom<MatchRoomState>;
-  private readonly refs = new Map<number, object>();
-  private readonly decoder: {
-    root: { refs: Map<number, object> };
-    triggerChanges?: (changes: DecodedChange[]) => void;
-  };
-  private readonly stateHandlers: ((state: MatchRoomState) => void)[] = [];
-  private readonly messageHandlers = new Map<string | number, (payload: unknown) => void>();
-  /** The patch being decoded: a new list for each, as the decoder makes. */
-  private changes: DecodedChange[] = [];
+  readonly #decoder: Decoder;
+  readonly #stateHandlers: ((state: MatchRoomState) => void)[] = [];
+  readonly #messageHandlers = new Map<string | number, (payload: unknown) => void>();
+  /** Where each patch is read from, as the library's room keeps a position in each message. */
+  readonly #position = { offset: 0 };
+  /** Milliseconds spent in the game's handling of decoded patches since the last reset, while timed. */
+  handlingMs = 0;
+  #timed = false;
+  /** The room client's listener for the decoder's changes, and the same timed. */
+  #report: RawChanges | undefined;
+  #timedReport: RawChanges | undefined;
 
-  constructor(sessionId: string) {
-    this.track(this.state);
-    this.track(this.state.networkedPlayers);
-    this.track(this.state.playersInfo);
-    this.track(this.state.networkedPickups);
-    this.decoder = { root: { refs: this.refs } };
-    this.joined = new JoinedRoom(this.libraryRoom(sessionId));
+  readonly #types: Uint8Array;
+  readonly #firstState: Uint8Array;
+
+  /**
+   * A joined room: the decoder built from the server's type description (or on the same types as
+   * `sharedWith`'s), the first full state decoded.
+   */
+  constructor(sessionId: string, types: Uint8Array, firstState: Uint8Array, sharedWith?: StandInRoom) {
+    this.#types = types;
+    this.#firstState = firstState;
+    this.#decoder = sharedWith
+      ? new (sharedWith.#decoder.constructor as new (root: object, context: unknown) => Decoder)(
+          new (sharedWith.state.constructor as new () => object)(),
+          sharedWith.#decoder.context,
+        )
+      : Reflection.decode(types, { offset: 0 });
+    this.#decode(firstState);
+    this.joined = new JoinedRoom(this.#libraryRoom(sessionId));
+    const report = this.#decoder.triggerChanges as RawChanges;
+    this.#report = report;
+    this.#timedReport = (changes) => {
+      const started = performance.now();
+      report(changes);
+      this.handlingMs += performance.now() - started;
+    };
+  }
+
+  /**
+   * Whether the game's handling of the changes is timed (into `handlingMs`). Untimed, the decoder
+   * hands its changes straight to the room client, as in a browser, and no stopwatch runs.
+   */
+  timeHandling(timed: boolean): void {
+    this.#timed = timed;
+    this.#decoder.triggerChanges = timed ? this.#timedReport : this.#report;
+  }
+
+  get state(): MatchRoomState {
+    return this.#decoder.state as unknown as MatchRoomState;
   }
 
   /** Resolves once the room client has reported the first state and reports every patch. */
@@ -77,77 +77,40 @@ export class StandInRoom {
     for (let turn = 0; turn < 2; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
-  /**
-   * A new record of the state: its fields are decoded into it by `set`. Its values are held as
-   * decoded, as a schema instance holds them in a list: a dictionary, not fields laid out for
-   * numbers, whose every read by name would hand over a new copy of the number.
-   */
-  record(): Fields {
-    return this.track(Object.create(null) as Fields);
-  }
-
-  collection(): StandInCollection {
-    return this.track(new Map());
-  }
-
-  /** One decoded field: written into its record, and reported when it changed. */
-  set(ref: Fields, field: string, value: unknown): void {
-    const previousValue = ref[field];
-    ref[field] = value;
-    if (previousValue === value) return;
-    this.changes.push({ ref, refId: this.refIdOf(ref), op: OPERATION.REPLACE, field, value, previousValue });
-  }
-
-  /** One decoded entry of a collection: a record added under `key`. */
-  add(collection: StandInCollection, key: string | number, record: object): void {
-    collection.set(key, record);
-    this.changes.push({
-      ref: collection,
-      refId: this.refIdOf(collection),
-      op: OPERATION.ADD,
-      dynamicIndex: key,
-      value: record,
-      previousValue: undefined,
-    });
-  }
-
-  /** The patch is decoded: its changes go to the room client, then the state-change notice. */
-  endPatch(): void {
-    const changes = this.changes;
-    this.changes = [];
-    this.decoder.triggerChanges?.(changes);
-    const handlers = this.stateHandlers;
+  /** One patch, as the socket hands it over: decoded, its changes reported, then the state-change notice. */
+  decode(patch: Uint8Array): void {
+    this.#decode(patch);
+    const started = this.#timed ? performance.now() : 0;
+    const handlers = this.#stateHandlers;
     for (let i = 0; i < handlers.length; i++) handlers[i]?.(this.state);
+    if (this.#timed) this.handlingMs += performance.now() - started;
   }
 
   /**
-   * Empty patches, decoded and handed over `count` times, before the room client reports (it
-   * passes nothing on until then): the stand-in's own code, run only 20 times a second, would
-   * otherwise be compiled during the measured frames, and what the compiler leaves on the heap
-   * would be counted as allocated by whatever game code ran at that moment.
+   * Another room on the same types that decodes `setup` once and `patches` `rounds` times, before
+   * its room client reports (which passes nothing on until then): the decoder and this room's own
+   * code, run only 20 times a second, would otherwise be compiled during the measured frames, and
+   * what the compiler leaves on the heap would be counted as allocated by whatever code ran then.
    */
-  warmUp(count: number): void {
-    for (let i = 0; i < count; i++) this.endPatch();
+  warmUp(setup: readonly Uint8Array[], patches: readonly Uint8Array[], rounds: number): void {
+    const room = new StandInRoom(this.joined.sessionId, this.#types, this.#firstState, this);
+    for (const patch of setup) room.decode(patch);
+    for (let round = 0; round < rounds; round++) for (const patch of patches) room.decode(patch);
+    room.handlingMs = 0;
   }
 
   /** A message from the server, decoded. */
   message(code: string | number, payload: unknown): void {
-    this.messageHandlers.get(code)?.(payload);
+    this.#messageHandlers.get(code)?.(payload);
   }
 
-  private track<T extends object>(ref: T): T {
-    const refId = this.refs.size;
-    this.refs.set(refId, ref);
-    (ref as { [$refId]?: number })[$refId] = refId;
-    return ref;
-  }
-
-  private refIdOf(ref: object): number {
-    return (ref as { [$refId]?: number })[$refId] ?? -1;
+  #decode(bytes: Uint8Array): void {
+    this.#position.offset = 0;
+    this.#decoder.decode(bytes, this.#position);
   }
 
   /** The members of the library's room that the room client uses; sends go nowhere. */
-  private libraryRoom(sessionId: string): LibraryRoom {
+  #libraryRoom(sessionId: string): LibraryRoom {
     const ignore = () => undefined;
     const room = {
       sessionId,
@@ -155,11 +118,11 @@ export class StandInRoom {
       name: MATCH_ROOM_NAME,
       state: this.state,
       reconnection: {},
-      serializer: { decoder: this.decoder },
+      serializer: { decoder: this.#decoder },
       connection: { isOpen: true, send: ignore, events: { onmessage: undefined } },
-      onStateChange: (handler: (state: MatchRoomState) => void) => this.stateHandlers.push(handler),
+      onStateChange: (handler: (state: MatchRoomState) => void) => this.#stateHandlers.push(handler),
       onMessage: (code: string | number, handler: (payload: unknown) => void) =>
-        this.messageHandlers.set(code, handler),
+        this.#messageHandlers.set(code, handler),
       onLeave: ignore,
       onDrop: ignore,
       onReconnect: ignore,
