@@ -50,7 +50,8 @@ export class CameraShake extends Component {
     if (this.isRunning && !force) return this.camera;
     this.isRunning = true;
     this.duration = duration;
-    this.intensity.set(intensity.x, intensity.y);
+    // Through the point: a few shots a second run this unoptimised, where reading the numbers out boxes them.
+    this.intensity.copy(intensity);
     this._elapsed = 0;
     this._offsetX = 0;
     this._offsetY = 0;
