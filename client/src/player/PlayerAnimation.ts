@@ -71,8 +71,8 @@ const RUN_MAX = 2 ** 900;
  * The angle is `Math.atan2`'s to the last bit, worked out as atan2 does for an ordinary vector
  * (the arctangent of the slope, turned into the vector's quadrant): a person fires a few times a
  * second, so V8 keeps the local player's shot in its middle tier, which calls `Math.atan2` as a
- * builtin with its numbers boxed but computes `Math.atan` and `Math.abs` in place. Vectors on an
- * axis, tiny, huge or steeper than 2^50 go to `Math.atan2` itself.
+ * builtin with its numbers boxed but computes `Math.atan` and `Math.abs` in place. Barrels along
+ * an axis, tiny or huge, or steeper than 2^50 or flatter than 2^-50 go to `Math.atan2` itself.
  */
 export function barrelShot(back: Readonly<Vec2>, front: Readonly<Vec2>): Readonly<Shot> {
   const run = front.x - back.x;

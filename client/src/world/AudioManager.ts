@@ -89,7 +89,7 @@ export class AudioManager extends Component {
   }
 
   getFreeAudioSource(): AudioSource {
-    // Indexed: a for-of makes an iterator in the tier V8 keeps a few shots a second in.
+    // Indexed: code run a few times a second may stay unoptimised, where a for-of makes an iterator.
     const sources = this.audioSources;
     for (let i = 0; i < sources.length; i++) {
       const source = sources[i] as AudioSource;
