@@ -14,8 +14,12 @@ import type { MatchState as SimMatch, SimPickup, SimPlayer } from "../sim/MatchS
 /** The storm's safe circle in the client's terms (its mask is sized by the value directly). */
 export type StormView = { x: number; y: number; size: number };
 
-/** A record and the values last written into it, by field number. */
-type Mirrored<T extends object> = { record: T; written: unknown[] };
+/**
+ * A record and the values last written into it, by field number: numbers in a list of doubles
+ * (compared without boxing, and each comparison sees only numbers), texts and flags in another.
+ * Nothing written yet reads as NaN or undefined, unequal to any value.
+ */
+type Mirrored<T extends object> = { record: T; numbers: Float64Array; others: unknown[] };
 
 /** A field of a record type: its number here and the schema's setter (its change tracking). */
 type Field<T, V> = { readonly index: number; readonly set: (this: T, value: V) => void };
@@ -40,22 +44,22 @@ export class StateMirror {
   readonly #pickups = new Map<string, Mirrored<PickupRecord>>();
 
   constructor(state: MatchStateRecord) {
-    this.#state = { record: state, written: [] };
+    this.#state = mirrored(state, STATE);
   }
 
   /** `pingOf` gives a player's smoothed round trip in milliseconds (0 when unknown). */
   mirror(sim: SimMatch, storm: StormView, pingOf: (id: string) => number): void {
     const state = this.#state;
-    write(state, STATE.gameState, sim.phase);
-    write(
+    writeNumber(state, STATE.gameState, sim.phase);
+    writeNumber(
       state,
       STATE.gameTime,
       sim.battleStartMs < 0 ? 0 : Math.max(0, Math.floor((sim.clockMs - sim.battleStartMs) / 1000)),
     );
-    write(state, STATE.playerRequiredToStart, sim.playerRequiredToStart);
-    write(state, STATE.stormRadius, Math.round(storm.size));
-    write(state, STATE.stormPositionX, Math.round(storm.x));
-    write(state, STATE.stormPositionY, Math.round(storm.y));
+    writeNumber(state, STATE.playerRequiredToStart, sim.playerRequiredToStart);
+    writeNumber(state, STATE.stormRadius, Math.round(storm.size));
+    writeNumber(state, STATE.stormPositionX, Math.round(storm.x));
+    writeNumber(state, STATE.stormPositionY, Math.round(storm.y));
     for (const player of sim.players.values()) {
       const mirror = this.#playerMirror(player.id);
       mirrorPlayer(player, mirror);
@@ -64,7 +68,7 @@ export class StateMirror {
     for (const pickup of sim.pickups) {
       const mirror = this.#pickupMirror(pickup.key);
       // A pickup once taken never changes again.
-      if (lastWritten(mirror, PICKUP.isPickedup) !== true) mirrorPickup(pickup, mirror);
+      if (mirror.others[PICKUP.isPickedup.index] !== true) mirrorPickup(pickup, mirror);
     }
   }
 
@@ -75,10 +79,15 @@ export class StateMirror {
       record.slots = startingSlots();
       const info = new PlayerInfoRecord();
       mirror = {
-        player: { record, written: [] },
-        info: { record: info, written: [] },
+        player: mirrored(record, PLAYER),
+        info: mirrored(info, INFO),
         // A slot starts with its weapon: what it holds is written already.
-        slots: record.slots.map((slot) => ({ record: slot, written: valuesOf(slot, SLOT) })),
+        slots: record.slots.map((slot) => {
+          const slotMirror = mirrored(slot, SLOT);
+          slotMirror.numbers[SLOT.weaponType.index] = slot.weaponType;
+          slotMirror.numbers[SLOT.ammo.index] = slot.ammo;
+          return slotMirror;
+        }),
       };
       this.#players.set(id, mirror);
       this.#state.record.networkedPlayers.set(id, record);
@@ -90,7 +99,7 @@ export class StateMirror {
   #pickupMirror(key: string): Mirrored<PickupRecord> {
     let mirror = this.#pickups.get(key);
     if (mirror === undefined) {
-      mirror = { record: new PickupRecord(), written: [] };
+      mirror = mirrored(new PickupRecord(), PICKUP);
       this.#pickups.set(key, mirror);
       this.#state.record.networkedPickups.set(key, mirror.record);
     }
@@ -109,70 +118,72 @@ function mirrorPlayer(player: SimPlayer, mirror: PlayerMirror): void {
   const record = mirror.player;
   const selected = mirror.slots[player.slotIndex];
   const replacedInHand =
-    lastWritten(record, PLAYER.slotIndex) === player.slotIndex &&
+    record.numbers[PLAYER.slotIndex.index] === player.slotIndex &&
     selected !== undefined &&
-    lastWritten(selected, SLOT.weaponType) !== player.slots[player.slotIndex].weaponType;
-  player.slots.forEach((slot, index) => {
+    selected.numbers[SLOT.weaponType.index] !== player.slots[player.slotIndex].weaponType;
+  for (let index = 0; index < player.slots.length; index++) {
     const slotMirror = mirror.slots[index];
-    if (slotMirror === undefined) return;
-    write(slotMirror, SLOT.weaponType, slot.weaponType);
-    write(slotMirror, SLOT.ammo, slot.ammo);
-  });
-  write(record, PLAYER.slotIndex, replacedInHand ? 1 - player.slotIndex : player.slotIndex);
-  write(record, PLAYER.x, Math.round(player.x));
-  write(record, PLAYER.y, Math.round(player.y));
-  write(record, PLAYER.ack, player.ack);
+    const slot = player.slots[index];
+    if (slotMirror === undefined || slot === undefined) continue;
+    writeNumber(slotMirror, SLOT.weaponType, slot.weaponType);
+    writeNumber(slotMirror, SLOT.ammo, slot.ammo);
+  }
+  writeNumber(record, PLAYER.slotIndex, replacedInHand ? 1 - player.slotIndex : player.slotIndex);
+  writeNumber(record, PLAYER.x, Math.round(player.x));
+  writeNumber(record, PLAYER.y, Math.round(player.y));
+  writeNumber(record, PLAYER.ack, player.ack);
   // Rounded up, so a player with any health left never shows 0 (dead) to the client.
-  write(record, PLAYER.health, Math.max(0, Math.ceil(player.health)));
-  write(record, PLAYER.shield, Math.max(0, Math.ceil(player.shield)));
+  writeNumber(record, PLAYER.health, Math.max(0, Math.ceil(player.health)));
+  writeNumber(record, PLAYER.shield, Math.max(0, Math.ceil(player.shield)));
   write(record, PLAYER.playerName, player.name);
   write(record, PLAYER.cIndex, player.cIndex);
   write(record, PLAYER.weaponSkins, player.weaponSkins);
   write(record, PLAYER.isSafe, player.isSafe);
-  write(record, PLAYER.moveAnim, player.moveAnim);
-  write(record, PLAYER.aimX, hundredths(player.aimX));
-  write(record, PLAYER.aimY, hundredths(player.aimY));
+  writeNumber(record, PLAYER.moveAnim, player.moveAnim);
+  writeNumber(record, PLAYER.aimX, hundredths(player.aimX));
+  writeNumber(record, PLAYER.aimY, hundredths(player.aimY));
   write(record, PLAYER.isFiring, player.isFiring);
-  write(record, PLAYER.killCount, player.kills);
+  writeNumber(record, PLAYER.killCount, player.kills);
 }
 
 function mirrorInfo(player: SimPlayer, info: Mirrored<PlayerInfoRecord>, ping: number): void {
   write(info, INFO.name, player.name);
-  write(info, INFO.rank, player.rank);
-  write(info, INFO.score, Math.round(player.score));
-  write(info, INFO.kills, player.kills);
+  writeNumber(info, INFO.rank, player.rank);
+  writeNumber(info, INFO.score, Math.round(player.score));
+  writeNumber(info, INFO.kills, player.kills);
   write(info, INFO.isDead, !player.alive);
-  write(info, INFO.ping, Math.min(65535, Math.round(ping)));
+  writeNumber(info, INFO.ping, Math.min(65535, Math.round(ping)));
 }
 
 function mirrorPickup(pickup: SimPickup, mirror: Mirrored<PickupRecord>): void {
-  write(mirror, PICKUP.x, Math.round(pickup.x));
-  write(mirror, PICKUP.y, Math.round(pickup.y));
-  write(mirror, PICKUP.progress, Math.round(pickup.progress));
+  writeNumber(mirror, PICKUP.x, Math.round(pickup.x));
+  writeNumber(mirror, PICKUP.y, Math.round(pickup.y));
+  writeNumber(mirror, PICKUP.progress, Math.round(pickup.progress));
   write(mirror, PICKUP.isPickedup, pickup.isPickedup);
-  write(mirror, PICKUP.pickupType, pickup.pickupType);
+  writeNumber(mirror, PICKUP.pickupType, pickup.pickupType);
 }
 
 function hundredths(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-function write<T extends object, V>(mirror: Mirrored<T>, field: Field<T, V>, value: V): void {
-  const written = mirror.written;
-  if (written[field.index] === value) return;
-  written[field.index] = value;
+function mirrored<T extends object>(record: T, fields: Fields<T>): Mirrored<T> {
+  const count = Object.keys(fields).length;
+  return { record, numbers: new Float64Array(count).fill(Number.NaN), others: [] };
+}
+
+function writeNumber<T extends object>(mirror: Mirrored<T>, field: Field<T, number>, value: number): void {
+  const numbers = mirror.numbers;
+  if (numbers[field.index] === value) return;
+  numbers[field.index] = value;
   field.set.call(mirror.record, value);
 }
 
-function lastWritten<T extends object, V>(mirror: Mirrored<T>, field: Field<T, V>): V | undefined {
-  return mirror.written[field.index] as V | undefined;
-}
-
-function valuesOf<T extends object>(record: T, fields: Fields<T>): unknown[] {
-  const values: unknown[] = [];
-  for (const [key, field] of Object.entries(fields) as [keyof T, Field<T, unknown>][])
-    values[field.index] = record[key];
-  return values;
+function write<T extends object, V>(mirror: Mirrored<T>, field: Field<T, V>, value: V): void {
+  const others = mirror.others;
+  if (others[field.index] === value) return;
+  others[field.index] = value;
+  field.set.call(mirror.record, value);
 }
 
 /**
