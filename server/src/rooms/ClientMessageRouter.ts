@@ -92,7 +92,7 @@ export class ClientMessageRouter {
     handle: Handler<C>,
   ): void {
     try {
-      if (this.#dropped.has(client.sessionId)) return;
+      if (this.#isDropped(client)) return;
       const verdict = this.#guardOf(client).admit(Date.now());
       if (verdict !== "accept") {
         this.#count(client, verdict);
@@ -111,7 +111,7 @@ export class ClientMessageRouter {
 
   #refuse(client: Client, why: string): void {
     try {
-      if (this.#dropped.has(client.sessionId)) return;
+      if (this.#isDropped(client)) return;
       const verdict = this.#guardOf(client).offend(Date.now());
       if (this.refusedCount % 100 === 0) this.#log.warn(`${why} from ${client.sessionId}`);
       this.#count(client, verdict);
@@ -127,6 +127,11 @@ export class ClientMessageRouter {
       this.#log.warn(`dropping ${client.sessionId}: too many refused messages`);
       client.leave(CloseCode.WITH_ERROR, "too many refused messages");
     }
+  }
+
+  /** Nobody is dropped in nearly every room: no lookup for each message then. */
+  #isDropped(client: Client): boolean {
+    return this.#dropped.size !== 0 && this.#dropped.has(client.sessionId);
   }
 
   #guardOf(client: Client): MessageGuard {
