@@ -9,7 +9,11 @@ export type FieldChange = { field: string; value: unknown };
 export type AddHandler = (record: object, key: string | number) => void;
 export type ChangeHandler = (changes: FieldChange[]) => void;
 
-/** What the schema decoder reports for one decoded operation (the fields we read). */
+/**
+ * What the schema decoder reports for one decoded operation (the fields we read). The list and
+ * its records are the decoder's, refilled by its next message (patched at install): read them
+ * during the call, as `#dispatch` does.
+ */
 type RawChange = {
   ref: object;
   refId: number;
