@@ -33,6 +33,15 @@ describe("the patched state decoder decodes a real match as the library did", ()
     expect(numbered(decodeRecording(recording, library))).toEqual(numbered(expected));
   });
 
+  it("without a listener, the same state and references after every message", () => {
+    const replay = new RecordingReplay(recording, moduleBuild as SchemaLibrary, false);
+    const decoded = [replay.first()];
+    while (decoded.length < replay.messages) decoded.push(replay.next());
+    const stateOnly = (digests: readonly DecodedDigest[]) =>
+      digests.map(({ kind, state, refs }, message) => ({ message, kind, state, refs }));
+    expect(stateOnly(decoded)).toEqual(stateOnly(expected));
+  });
+
   it("two rooms decoding at once keep their changes apart", () => {
     // The second room is one message behind the first, so that their patches differ.
     const [ahead, behind] = [new RecordingReplay(recording), new RecordingReplay(recording)];
