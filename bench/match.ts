@@ -80,6 +80,8 @@ type BenchMatch = {
   room: StandInRoom;
   /** The server's patches of one turn of every player, decoded over and over. */
   moves: readonly Uint8Array[];
+  /** How many of each patch's new values are fractions. */
+  fractions: readonly number[];
   /** Virtual time of the next patch, and how many have been decoded. */
   nextPatchMs: number;
   patches: number;
@@ -151,22 +153,45 @@ function movesOfOneTurn(ring: readonly RingPlace[]): PatchStep[] {
   }));
 }
 
+/** In each step of a turn, the fields whose new value is a fraction (the turn repeats, so the first follows the last). */
+function fractionsChanged(steps: readonly PatchStep[]): number[] {
+  return steps.map((step, index) => {
+    const before = steps[(index + steps.length - 1) % steps.length]?.moves ?? [];
+    let count = 0;
+    (step.moves ?? []).forEach((move, player) => {
+      for (const field of ["x", "y", "aimX", "aimY"] as const) {
+        const value = Math.fround(move[field]);
+        if (!Number.isInteger(value) && value !== Math.fround(before[player]?.[field] ?? Number.NaN)) count++;
+      }
+    });
+    return count;
+  });
+}
+
 /** The server's messages of the match: the battle begins, the players come, then they move. */
 async function matchPatches(): Promise<{
   types: Uint8Array;
   state: Uint8Array;
   setup: Uint8Array[];
   moves: Uint8Array[];
+  fractions: number[];
 }> {
   const ring = Array.from({ length: PLAYERS }, (_, index) => ringPlace(index));
+  const turn = movesOfOneTurn(ring);
   const battle = {
     state: { gameState: GS_BATTLE, stormRadius: 5120, stormPositionX: 2560, stormPositionY: 2560 },
   };
-  const [types, state, ...patches] = (
-    await serverPatches([battle, addPlayers(ring), ...movesOfOneTurn(ring)])
-  ).map((message) => message.bytes);
+  const [types, state, ...patches] = (await serverPatches([battle, addPlayers(ring), ...turn])).map(
+    (message) => message.bytes,
+  );
   if (types === undefined || state === undefined) throw new Error("the server sent no state");
-  return { types, state, setup: patches.slice(0, 2), moves: patches.slice(2) };
+  return {
+    types,
+    state,
+    setup: patches.slice(0, 2),
+    moves: patches.slice(2),
+    fractions: fractionsChanged(turn),
+  };
 }
 
 /** The match scene with its armoury, map, players, streamed objects and bullets, all in place. */
@@ -180,7 +205,7 @@ async function openBenchMatch(): Promise<BenchMatch> {
   if (!network) throw new Error("the match scene has no network manager");
   network.unscheduleAllCallbacks();
   const streamer = await armouryAndMapLoaded(clock);
-  const { types, state, setup, moves } = await matchPatches();
+  const { types, state, setup, moves, fractions } = await matchPatches();
   const room = new StandInRoom(LOCAL_ID, types, state);
   // Before the room client reports anything: its handlers, and the game's, stay out of this.
   room.warmUp(setup, moves, STAND_IN_WARM_UP_ROUNDS);
@@ -196,6 +221,7 @@ async function openBenchMatch(): Promise<BenchMatch> {
     clock,
     room,
     moves,
+    fractions,
     nextPatchMs: clock.now(),
     patches: 0,
     times: new MatchTimes(),
@@ -263,6 +289,8 @@ type CoreFigures = {
   benchBytesPerFrame: number;
   /** Of the benchmark's: by the network library's state decoder. */
   decoderBytesPerFrame: number;
+  /** New values that are fractions, decoded per frame. */
+  fractionsPerFrame: number;
   otherBytesPerFrame: number;
   coreBytesPerFrame: number;
   topAllocators: [string, number][];
@@ -289,7 +317,11 @@ async function measureCore(): Promise<CoreFigures> {
   const decodingMs = times.decoding / TIMED_FRAMES;
   // Code that runs once a frame is compiled late; it boxes numbers until it is.
   await runFrames(match, SETTLE_FRAMES, null);
+  const firstSampledPatch = match.patches;
   const sites = await sampleAllocations(() => runFrames(match, HEAP_FRAMES, null));
+  let fractionsDecoded = 0;
+  for (let patch = firstSampledPatch; patch < match.patches; patch++)
+    fractionsDecoded += match.fractions[patch % match.fractions.length] ?? 0;
   const sortMs = depthOrderingMs();
   if (process.env.BENCH_SITES) listSites(sites);
   const owners = bytesByOwner(sites);
@@ -307,6 +339,7 @@ async function measureCore(): Promise<CoreFigures> {
         sites.filter((site) => ownerOf(site) === "bench"),
         [STATE_DECODER],
       ) / HEAP_FRAMES,
+    fractionsPerFrame: fractionsDecoded / HEAP_FRAMES,
     otherBytesPerFrame: owners.other / HEAP_FRAMES,
     coreBytesPerFrame:
       bytesThrough(
@@ -347,7 +380,8 @@ function reportCore(figures: CoreFigures): void {
       `${figures.otherBytesPerFrame.toFixed(1)} elsewhere`,
   );
   console.log(
-    `  of the benchmark's: ${figures.decoderBytesPerFrame.toFixed(1)} by the network library's state decoder (one number made for each fraction decoded)`,
+    `  of the benchmark's: ${figures.decoderBytesPerFrame.toFixed(1)} by the network library's state decoder, ` +
+      `${(figures.decoderBytesPerFrame / figures.fractionsPerFrame).toFixed(1)} for each of the ${figures.fractionsPerFrame.toFixed(1)} fractions it decodes a frame (a new number each)`,
   );
   console.log(
     `  of the game's: ${figures.coreBytesPerFrame.toFixed(1)} through the room client, network manager, registry, camera and sound`,
