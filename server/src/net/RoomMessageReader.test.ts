@@ -57,6 +57,31 @@ describe("room message reader", () => {
     }
   });
 
+  it("reads a client's stream of records as the library does, layouts seen before included", () => {
+    // One reader for a whole stream, as a room has: layouts come back with other values, share
+    // keys with others, follow a message it declined, or come after it stopped keeping layouts.
+    const reader = new RoomMessageReader();
+    const stream = [
+      { s: 1, x: 0.5 },
+      { s: 2, x: 0.6, y: -0.8, f: true, ts: 1 },
+      { s: 1, x: -1, y: 0, ts: 2 },
+      { s: 0, x: 0, y: 0, f: false, ts: 3.5 },
+      { s: 2, x: 0.6, y: -0.8, f: { nested: true }, ts: 4 },
+      { s: 1, x: 0.1, y: 0.2, f: true, ts: 5 },
+      { s: 1, x: 0.1, y: 0.2 },
+      { x: 1, s: 2, y: 0.2, ts: 6 },
+      ...Array.from({ length: 10 }, (_, i) => ({ [`k${i}`]: i, s: i })),
+      { k9: "again", s: 1 },
+      { s: 2, x: 1, y: 0, ts: 7 },
+    ];
+    for (const payload of stream) {
+      const packed = clientPackr.pack(payload);
+      const read = reader.read(frameOf(packed));
+      expect(read).toBe(typeof payload.f !== "object");
+      if (read) expect(reader.payload).toStrictEqual(unpack(packed));
+    }
+  });
+
   it("reads a frame without a payload as the library does: undefined", () => {
     const reader = new RoomMessageReader();
     expect(reader.read(Uint8Array.from([Protocol.ROOM_DATA, 10]))).toBe(true);

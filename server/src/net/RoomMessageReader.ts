@@ -5,7 +5,9 @@
 // reading a movement input cost more than checking and applying it. Anything else (nested values,
 // arrays, non-ASCII texts, 32-bit floats, 64-bit integers, extensions, bytes left over or missing)
 // is declined, for the library to read or refuse exactly as before: a payload is never read
-// differently, only sooner.
+// differently, only sooner. A client sends the same few record layouts again and again, each
+// message spelling out its keys: a layout seen before is known by its bytes, and its record is
+// refilled rather than built key by key.
 import { Protocol } from "@colyseus/core";
 
 /** MessagePack's extension code of a record definition (a list of keys, then their values). */
@@ -16,21 +18,28 @@ const PROTO_KEY = "__proto__";
 /** Texts up to this long (keys, mostly) are looked up rather than built anew; at most this many kept. */
 const KEPT_TEXT_LENGTH = 7;
 const KEPT_TEXTS = 256;
+/** Our clients send records of a few layouts; those of any others are read key by key each time. */
+const KEPT_LAYOUTS = 8;
 
 /** Marks a value this reader declines to read. */
 const DECLINED: unique symbol = Symbol("declined");
 type Value = number | boolean | string | null;
 
+/** A record layout: the bytes of its key list, its keys, and the record its messages refill. */
+type Layout = { keyBytes: Uint8Array; keys: readonly string[]; record: Record<string, Value> };
+
 export class RoomMessageReader {
   /** The message code of the frame last read. */
   code = 0;
-  /** Its payload, as the library's reader would give it (`undefined` when it has none). */
+  /**
+   * Its payload, as the library's reader would give it (`undefined` when it has none). A record
+   * is refilled by the next message of its layout: read it before reading another frame.
+   */
   payload: unknown = undefined;
   #bytes: Uint8Array = new Uint8Array(0);
   #at = 0;
   readonly #float = new DataView(new ArrayBuffer(8));
-  /** A record's keys, as many as a fixed array's header holds; refilled, never resized. */
-  readonly #keys: string[] = new Array<string>(15).fill("");
+  readonly #layouts: Layout[] = [];
   /** Short texts by their bytes (a number: the length, then 7 bits per character). */
   readonly #texts = new Map<number, string>();
 
@@ -73,19 +82,48 @@ export class RoomMessageReader {
     const header = this.#bytes[this.#at++];
     if (header === undefined || header < 0x90 || header > 0x9f) return DECLINED;
     const count = header - 0x90;
-    const keys = this.#keys;
-    for (let i = 0; i < count; i++) {
-      const key = this.#readValue();
-      if (typeof key !== "string" || key === PROTO_KEY) return DECLINED;
-      keys[i] = key;
-    }
-    const record: Record<string, Value> = {};
+    const layout = this.#knownLayout(count) ?? this.#readLayout(count);
+    if (layout === DECLINED) return DECLINED;
+    const keys = layout.keys;
+    const record = layout.record;
     for (let i = 0; i < count; i++) {
       const value = this.#readValue();
       if (value === DECLINED) return DECLINED;
       record[keys[i] ?? ""] = value;
     }
     return record;
+  }
+
+  /** The layout whose key list comes next, read past; undefined when none has these bytes. */
+  #knownLayout(count: number): Layout | undefined {
+    const bytes = this.#bytes;
+    const at = this.#at;
+    for (const layout of this.#layouts) {
+      const keyBytes = layout.keyBytes;
+      if (layout.keys.length !== count || at + keyBytes.length > bytes.length) continue;
+      let same = true;
+      for (let i = 0; i < keyBytes.length && same; i++) same = bytes[at + i] === keyBytes[i];
+      if (!same) continue;
+      this.#at = at + keyBytes.length;
+      return layout;
+    }
+    return undefined;
+  }
+
+  /** Reads a key list not seen before: kept as a layout while there is room, else used for this record only. */
+  #readLayout(count: number): Layout | typeof DECLINED {
+    const start = this.#at;
+    const keys: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const key = this.#readValue();
+      if (typeof key !== "string" || key === PROTO_KEY) return DECLINED;
+      keys.push(key);
+    }
+    const record: Record<string, Value> = {};
+    for (const key of keys) record[key] = null;
+    const layout = { keyBytes: this.#bytes.slice(start, this.#at), keys, record };
+    if (this.#layouts.length < KEPT_LAYOUTS) this.#layouts.push(layout);
+    return layout;
   }
 
   #readMap(size: number): Record<string, Value> | typeof DECLINED {
@@ -172,7 +210,10 @@ export class RoomMessageReader {
   #readFloat64(): number | typeof DECLINED {
     const bytes = this.#bytes;
     if (this.#at + 8 > bytes.length) return DECLINED;
-    for (let i = 0; i < 8; i++) this.#float.setUint8(i, bytes[this.#at++] ?? 0);
-    return this.#float.getFloat64(0);
+    const float = this.#float;
+    const at = this.#at;
+    for (let i = 0; i < 8; i++) float.setUint8(i, bytes[at + i] ?? 0);
+    this.#at = at + 8;
+    return float.getFloat64(0);
   }
 }
