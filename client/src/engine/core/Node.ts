@@ -569,16 +569,22 @@ export class Node {
     this.events.emit(NodeEventType.CHILD_REMOVED, child);
   }
 
-  /** A node with a sink hands the change over as it is made; the others are flagged for the binding. */
+  /**
+   * A node with a sink hands the change over as it is made; the others are flagged for the binding.
+   * A node moved every frame whose world pose nobody reads stays dirty: the walk down its
+   * children is then not even called, so V8 spends none of its inlining budget on it in the
+   * per-frame setters.
+   */
   private transformChanged(): void {
     if (this.transformSink === null) this.markChanged(NodeChange.TRANSFORM);
-    this.invalidateWorld();
+    if (!this.worldDirty) this.invalidateWorld();
   }
 
   private invalidateWorld(): void {
     if (this.worldDirty) return;
     this.worldDirty = true;
-    for (const child of this.childList) child.invalidateWorld();
+    const children = this.childList;
+    for (let i = 0; i < children.length; i++) (children[i] as Node).invalidateWorld();
   }
 
   private updateWorldMatrix(): Mat23 {

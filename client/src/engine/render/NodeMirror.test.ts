@@ -131,6 +131,47 @@ describe("NodeMirror", () => {
     expect(() => trees.setPosition(7, 7)).not.toThrow();
   });
 
+  it("turns the node's object bit for bit as Pixi's own rotation setter does, skewed or not, and flags it for Pixi's transform pass", () => {
+    const trees = scene.getChildByName("trees") as Node;
+    trees.addComponent(Sprite, { spriteFrame: dot() });
+    trees.setPosition(5, 6);
+    trees.setAngle(37);
+    mirror.sync(scene, context);
+    const shown = childAt(world, 1);
+    /** What a transform pass reads of an object's turn: its fields and its local matrix. */
+    const turn = (display: Container): number[] => {
+      const fields = display as unknown as {
+        _rotation: number;
+        _cx: number;
+        _sx: number;
+        _cy: number;
+        _sy: number;
+      };
+      display.updateLocalTransform();
+      const { a, b, c, d, tx, ty } = display.localTransform;
+      return [fields._rotation, fields._cx, fields._sx, fields._cy, fields._sy, a, b, c, d, tx, ty];
+    };
+    // The same object turned through the setter alone, as the node's object was before.
+    const reference = new PixiSprite();
+    reference.position.copyFrom(shown.position);
+    reference.scale.copyFrom(shown.scale);
+    reference.rotation = -37 * (Math.PI / 180);
+    const angles = [90, -45.5, 180, 1e-300, 359.999, 0, -720.25, 123456.789, 0, 30];
+    for (const skewed of [false, true]) {
+      if (skewed) {
+        shown.skew.set(0.1, -0.2);
+        reference.skew.set(0.1, -0.2);
+      }
+      for (const angle of angles) {
+        shown.didChange = false;
+        trees.setAngle(angle);
+        reference.rotation = -angle * (Math.PI / 180);
+        expect(turn(shown), `angle ${angle}, skewed ${skewed}`).toEqual(turn(reference));
+        expect(shown.didChange).toBe(true);
+      }
+    }
+  });
+
   // A hidden branch is not visited: what changes in it waits, and shows once the branch does.
   const whileHidden: [string, (hud: Node) => void, (shown: Container) => unknown, unknown][] = [
     [

@@ -17,6 +17,20 @@ import { replay } from "./GraphicsDrawable.ts";
 const DEG_TO_RAD = Math.PI / 180;
 
 /**
+ * The fields behind a Pixi object's `rotation`: the angle, and the cosines and sines its setter
+ * works out of the angle and the skew.
+ */
+interface PixiRotation {
+  _rotation: number;
+  readonly _skew: Readonly<{ _x: number; _y: number }>;
+  _cx: number;
+  _sx: number;
+  _cy: number;
+  _sy: number;
+  _onUpdate(): void;
+}
+
+/**
  * Also the node's transform sink: a transform set on the node is written to its Pixi object at
  * once, so the mirror's visit leaves alone the nodes that only moved and a moved sprite touches
  * only its node, this view and its Pixi object.
@@ -45,10 +59,6 @@ export class NodeView implements NodeTransformSink {
   private ownVisible = true;
   private ownScaleX = 1;
   private ownScaleY = 1;
-  // The angle and scale last written to the display.
-  private writtenAngle = Number.NaN;
-  private writtenScaleX = Number.NaN;
-  private writtenScaleY = Number.NaN;
 
   constructor(node: Node, followers: Drawable[]) {
     this.node = node;
@@ -69,13 +79,11 @@ export class NodeView implements NodeTransformSink {
     return this.container === null ? (this.drawables[0] ?? null) : null;
   }
 
+  /** Pixi's setters leave alone what they already hold: nothing of the view's own to compare. */
   applyTransform(): void {
     this.positionChanged();
-    // Angle and scale change less often than position: left alone when they are as written.
-    if (this.node.angle !== this.writtenAngle) this.angleChanged();
-    const scaleX = this.node.scaleX * this.ownScaleX;
-    const scaleY = this.node.scaleY * this.ownScaleY;
-    if (scaleX !== this.writtenScaleX || scaleY !== this.writtenScaleY) this.scaleChanged();
+    this.angleChanged();
+    this.scaleChanged();
   }
 
   positionChanged(): void {
@@ -84,25 +92,34 @@ export class NodeView implements NodeTransformSink {
     this.display.position.set(node.x, -node.y);
   }
 
+  /**
+   * What Pixi's rotation setter does, with half its sines and cosines: it works out four, of the
+   * angle plus and minus the skew, and without skew (no node has one) they are one cosine and one
+   * sine, the same numbers bit for bit. Turning sprites spend most of their move in these. An
+   * angle of zero (whose sign the skew's sum would change) or a skewed object goes through the
+   * setter.
+   */
   angleChanged(): void {
-    const angle = this.node.angle;
-    this.writtenAngle = angle;
-    this.display.rotation = -angle * DEG_TO_RAD;
+    const radians = -this.node.angle * DEG_TO_RAD;
+    const display = this.display as unknown as PixiRotation;
+    if (radians === display._rotation) return;
+    const skew = display._skew;
+    if (radians === 0 || skew._x !== 0 || skew._y !== 0) {
+      this.display.rotation = radians;
+      return;
+    }
+    const cos = Math.cos(radians);
+    const sin = Math.sin(radians);
+    display._rotation = radians;
+    display._cx = cos;
+    display._sx = sin;
+    display._cy = -sin;
+    display._sy = cos;
+    display._onUpdate();
   }
 
   scaleChanged(): void {
-    const scaleX = this.node.scaleX * this.ownScaleX;
-    const scaleY = this.node.scaleY * this.ownScaleY;
-    this.writtenScaleX = scaleX;
-    this.writtenScaleY = scaleY;
-    this.display.scale.set(scaleX, scaleY);
-  }
-
-  /** The display's angle and scale were set elsewhere: the next transform writes them again. */
-  private forgetWritten(): void {
-    this.writtenAngle = Number.NaN;
-    this.writtenScaleX = Number.NaN;
-    this.writtenScaleY = Number.NaN;
+    this.display.scale.set(this.node.scaleX * this.ownScaleX, this.node.scaleY * this.ownScaleY);
   }
 
   applyActive(): void {
@@ -132,7 +149,6 @@ export class NodeView implements NodeTransformSink {
       // drawable leaves untouched is not taken for its own (and a display it moves into a
       // container of its own carries nothing of the node's).
       resetLooks(single.display);
-      this.forgetWritten();
       single.refresh(context);
       this.captureOwnLooks(single.display);
     } else for (const drawable of this.drawables) drawable.refresh(context);
@@ -222,7 +238,6 @@ export class NodeView implements NodeTransformSink {
       // Back to the drawable's own looks, under a container that takes the node's.
       const display = single.display;
       resetLooks(display);
-      this.forgetWritten();
       display.scale.set(this.ownScaleX, this.ownScaleY);
       display.alpha = this.ownAlpha;
       display.visible = this.ownVisible;
@@ -239,7 +254,6 @@ export class NodeView implements NodeTransformSink {
     if (display === this.display) return;
     this.display = display;
     this.swapped = true;
-    this.forgetWritten();
   }
 
   private placeOwnObjects(container: Container): void {
