@@ -165,11 +165,11 @@ describe("readSmallFramesInPlace", () => {
   });
 
   it("hands each message over unmasked, as its own view of the read", async () => {
-    const seen = await play([Buffer.concat([binary(30), binary(12)])], true);
-    expect(seen).toEqual([
-      `binary ${Buffer.from(bytes(30, 30)).toString("hex")}`,
-      `binary ${Buffer.from(bytes(12, 12)).toString("hex")}`,
-    ]);
+    const lengths = [1, 2, 3, 4, 5, 6, 7, 30, 99];
+    const seen = await play([Buffer.concat(lengths.map((length) => binary(length)))], true);
+    expect(seen).toEqual(
+      lengths.map((length) => `binary ${Buffer.from(bytes(length, length)).toString("hex")}`),
+    );
   });
 
   it("leaves a socket it does not know to its library", () => {

@@ -66,22 +66,46 @@ export function readSmallFramesInPlace(socket: unknown): boolean {
   return true;
 }
 
-/** Reads the whole small binary frames at the start of `chunk`; returns how many bytes it read. */
+/**
+ * Reads the whole small binary frames at the start of `chunk`; returns how many bytes it read.
+ * Nothing a message's listener does changes the receiver before the read is over (a socket closed
+ * or destroyed says so later), so it is looked at once, as the receiver itself reads a whole read.
+ */
 function readFrames(receiver: LibraryReceiver, socket: LibrarySocket, chunk: Buffer): number {
+  if (!idle(receiver)) return 0;
+  const maxPayload = receiver._maxPayload ?? 0;
+  const longest = maxPayload > 0 && maxPayload < MAX_SHORT_LENGTH ? maxPayload : MAX_SHORT_LENGTH;
   let at = 0;
-  while (at + HEADER_LENGTH < chunk.length && idle(receiver)) {
-    const length = (chunk[at + 1] ?? 0) & ~MASKED;
-    const end = at + HEADER_LENGTH + length;
-    if (chunk[at] !== FINAL_BINARY || ((chunk[at + 1] ?? 0) & MASKED) === 0) break;
-    if (length === 0 || length > MAX_SHORT_LENGTH || end > chunk.length) break;
-    if ((receiver._maxPayload ?? 0) > 0 && length > (receiver._maxPayload ?? 0)) break;
+  while (at + HEADER_LENGTH < chunk.length) {
+    const second = chunk[at + 1] ?? 0;
+    const length = second & ~MASKED;
     const start = at + HEADER_LENGTH;
-    for (let i = 0; i < length; i++)
-      chunk[start + i] = (chunk[start + i] ?? 0) ^ (chunk[at + 2 + (i & 3)] ?? 0);
+    const end = start + length;
+    if (chunk[at] !== FINAL_BINARY || second < MASKED) break;
+    if (length === 0 || length > longest || end > chunk.length) break;
+    unmask(chunk, at + 2, start, end);
     at = end;
     socket.emit("message", chunk.subarray(start, end), true);
   }
   return at;
+}
+
+/** XORs `bytes` from `start` to `end` with the four mask bytes at `maskAt`, as a client masked them. */
+function unmask(bytes: Buffer, maskAt: number, start: number, end: number): void {
+  const mask0 = bytes[maskAt] ?? 0;
+  const mask1 = bytes[maskAt + 1] ?? 0;
+  const mask2 = bytes[maskAt + 2] ?? 0;
+  const mask3 = bytes[maskAt + 3] ?? 0;
+  let i = start;
+  for (; i + 3 < end; i += 4) {
+    bytes[i] = (bytes[i] ?? 0) ^ mask0;
+    bytes[i + 1] = (bytes[i + 1] ?? 0) ^ mask1;
+    bytes[i + 2] = (bytes[i + 2] ?? 0) ^ mask2;
+    bytes[i + 3] = (bytes[i + 3] ?? 0) ^ mask3;
+  }
+  if (i < end) bytes[i] = (bytes[i] ?? 0) ^ mask0;
+  if (i + 1 < end) bytes[i + 1] = (bytes[i + 1] ?? 0) ^ mask1;
+  if (i + 2 < end) bytes[i + 2] = (bytes[i + 2] ?? 0) ^ mask2;
 }
 
 /** Between two frames, with nothing of its own, open, and sending its events as it reads. */
