@@ -26,10 +26,10 @@ const MAX_DIRECTION_LENGTH = 1.01;
 const DROP_POINT_PATTERN = /^[0-8]$/;
 
 export const parseMoveInput: Parser<typeof CLIENT_MOVE_INPUT> = (raw) => {
-  const direction = parseDirectionInput(raw);
-  if (direction === undefined) return undefined;
+  if (!isDirectionInput(raw)) return undefined;
+  const { s, x, y, ts } = raw;
   const { f } = raw as Unchecked<MoveInput>;
-  return typeof f === "boolean" ? { ...direction, f } : undefined;
+  return typeof f === "boolean" ? { s, x, y, ts, f } : undefined;
 };
 
 export const parseAimInput: Parser<typeof CLIENT_AIM_INPUT> = (raw) => parseDirectionInput(raw);
@@ -45,12 +45,18 @@ export const parseDropPoint: Parser<typeof CLIENT_PICK_DROP_POINT> = (raw) =>
   typeof raw === "string" && DROP_POINT_PATTERN.test(raw) ? raw : undefined;
 
 function parseDirectionInput(raw: unknown): DirectionInput | undefined {
-  if (typeof raw !== "object" || raw === null || Array.isArray(raw)) return undefined;
-  const { s, x, y, ts } = raw as Unchecked<DirectionInput>;
-  if (s !== 0 && s !== 1 && s !== 2) return undefined;
-  if (!isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(ts)) return undefined;
-  if (Math.hypot(x, y) > MAX_DIRECTION_LENGTH) return undefined;
+  if (!isDirectionInput(raw)) return undefined;
+  const { s, x, y, ts } = raw;
   return { s, x, y, ts };
+}
+
+/** A speed, a direction no longer than a keyboard's diagonal and a time stamp, all finite. */
+function isDirectionInput(raw: unknown): raw is DirectionInput {
+  if (typeof raw !== "object" || raw === null || Array.isArray(raw)) return false;
+  const { s, x, y, ts } = raw as Unchecked<DirectionInput>;
+  if (s !== 0 && s !== 1 && s !== 2) return false;
+  if (!isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(ts)) return false;
+  return Math.hypot(x, y) <= MAX_DIRECTION_LENGTH;
 }
 
 function isFiniteNumber(value: unknown): value is number {
