@@ -14,6 +14,13 @@ export class VirtualClock implements WallClock {
   private lastFrameMs = 0;
   /** Time that has passed since the last frame, not yet a whole frame. */
   private pendingMs = 0;
+  /**
+   * The last frame's step, in ms and in seconds. The seconds are kept as the number once made
+   * (the field starts out holding no number, so V8 keeps a reference in it, not the double):
+   * `game.tick` is not inlined, and a step worked out afresh each frame would be a new heap number.
+   */
+  private stepMs = Number.NaN;
+  private stepSeconds: number | null = null;
 
   constructor(startMs = DEFAULT_START_MS) {
     this.lastFrameMs = startMs;
@@ -73,6 +80,14 @@ export class VirtualClock implements WallClock {
 
   private frame(ms: number): void {
     this.lastFrameMs += ms;
-    game.tick(ms / 1000);
+    game.tick(this.secondsOf(ms));
+  }
+
+  private secondsOf(ms: number): number {
+    if (ms !== this.stepMs || this.stepSeconds === null) {
+      this.stepMs = ms;
+      this.stepSeconds = ms / 1000;
+    }
+    return this.stepSeconds;
   }
 }
