@@ -4,7 +4,7 @@
  * flight and the depth ordering over all of them. Prints one frame as a ratio to the 16.9 ms frame
  * budget (goal under 2%) and the bytes allocated per frame once steady (goal: none), in all, by
  * the game's own code and by the benchmark's stand-ins (among them the network library's real
- * state decoder, decoding the game server's real patches), then the figures of the match's parts
+ * room and state decoder, reading the game server's real patches), then the figures of the match's parts
  * (bench/match/*.ts), each measured on its own scene in the same run. The headless frames are
  * measured with no server code in the process, as in a browser page.
  * Run: npm run bench:match (BENCH_SITES=1 also lists where the whole scene's frame allocated;
@@ -13,6 +13,7 @@
  */
 
 import { director, resetEngine, type VirtualClock } from "../client/src/engine/index.ts";
+import type { SocketMessage } from "../client/src/net/fixtures/roomFrames.ts";
 import { GameManager } from "../client/src/net/GameManager.ts";
 import { NetworkManager } from "../client/src/net/NetworkManager.ts";
 import { installCatalogue } from "../client/src/player/fixtures/playersMatch.ts";
@@ -35,11 +36,12 @@ import {
   bytesThrough,
   ownerOf,
   sampleAllocations,
+  totalBytes,
 } from "./match/heapSampling.ts";
 import { runInOneTask } from "./match/microtasks.ts";
 import { isDressed, measurePlayers, reportPlayers } from "./match/players.ts";
 import { type PatchStep, serverPatches } from "./match/serverPatches.ts";
-import { StandInRoom } from "./match/standInRoom.ts";
+import { patchMessages, StandInRoom } from "./match/standInRoom.ts";
 
 const GOAL_RATIO = 0.02;
 const PLAYERS = 16;
@@ -67,7 +69,8 @@ const STAND_IN_WARM_UP_ROUNDS = 300;
  * camera and sound.
  */
 const CORE_FILES = ["shared/RoomClient.ts", "client/src/net/", "world/Camera", "world/Audio"] as const;
-/** The network library's state decoder, whose allocations in the stand-in room are printed apart. */
+/** The network library's room and its state decoder, whose allocations in the stand-in room are printed apart. */
+const LIBRARY_ROOM = "node_modules/@colyseus/sdk/";
 const STATE_DECODER = "node_modules/@colyseus/schema/";
 /** With BENCH_SITES set, the allocation sites of at least this many bytes a frame are listed. */
 const SITE_BYTES_SHOWN = 2;
@@ -78,8 +81,8 @@ type RingPlace = { id: string; x: number; y: number; walk: number };
 type BenchMatch = {
   clock: VirtualClock;
   room: StandInRoom;
-  /** The server's patches of one turn of every player, decoded over and over. */
-  moves: readonly Uint8Array[];
+  /** The server's patches of one turn of every player, as the socket hands them over, read over and over. */
+  moves: readonly SocketMessage[];
   /** How many of each patch's new values are fractions. */
   fractions: readonly number[];
   /** Virtual time of the next patch, and how many have been decoded. */
@@ -90,7 +93,7 @@ type BenchMatch = {
   stopwatch: MatchTimes | null;
 };
 
-/** Milliseconds spent since the last reset: in frames, in the game's handling of patches, in decoding them. */
+/** Milliseconds spent since the last reset: in frames, in the game's handling of patches, in reading and decoding them. */
 class MatchTimes {
   frames = Number.NaN;
   patches = Number.NaN;
@@ -207,11 +210,12 @@ async function openBenchMatch(): Promise<BenchMatch> {
   const streamer = await armouryAndMapLoaded(clock);
   const { types, state, setup, moves, fractions } = await matchPatches();
   const room = new StandInRoom(LOCAL_ID, types, state);
+  const [setupMessages, moveMessages] = [patchMessages(setup), patchMessages(moves)];
   // Before the room client reports anything: its handlers, and the game's, stay out of this.
-  room.warmUp(setup, moves, STAND_IN_WARM_UP_ROUNDS);
+  room.warmUp(setupMessages, moveMessages, STAND_IN_WARM_UP_ROUNDS);
   network.onJoined(room.joined);
   await room.reporting();
-  for (const patch of setup) room.decode(patch);
+  for (const patch of setupMessages) room.deliver(patch);
   room.message(SERVER_TELEPORT_PLAYER, { playerId: LOCAL_ID, ...MAP_CENTRE });
   const remotes = [...network.remotePlayersMap.values()];
   await stepUntil(clock, () => remotes.every((remote) => isDressed(remote.assembler)), "the dressed players");
@@ -220,7 +224,7 @@ async function openBenchMatch(): Promise<BenchMatch> {
   return {
     clock,
     room,
-    moves,
+    moves: moveMessages,
     fractions,
     nextPatchMs: clock.now(),
     patches: 0,
@@ -230,20 +234,20 @@ async function openBenchMatch(): Promise<BenchMatch> {
 }
 
 /**
- * One patch, decoded as the socket delivers it. With a stopwatch, the library's decoding is timed
- * apart; what the game does with the patch (from the room client's report of its changes on) is
- * timed with the frames.
+ * One patch, handed over as the socket delivers it. With a stopwatch, the library's reading and
+ * decoding of it is timed apart; what the game does with the patch (from the room client's report
+ * of its changes on) is timed with the frames.
  */
 function decodePatch(match: BenchMatch, times: MatchTimes | null): void {
   const { room, moves } = match;
-  const patch = moves[match.patches++ % moves.length] as Uint8Array;
+  const patch = moves[match.patches++ % moves.length] as SocketMessage;
   if (times === null) {
-    room.decode(patch);
+    room.deliver(patch);
     return;
   }
   room.handlingMs = 0;
   const started = performance.now();
-  room.decode(patch);
+  room.deliver(patch);
   const decodedAndHandled = performance.now() - started;
   times.decoding += decodedAndHandled - room.handlingMs;
   times.patches += room.handlingMs;
@@ -279,7 +283,7 @@ type CoreFigures = {
   /** Per frame: the frame, and the game's handling of the patches that came between frames. */
   frameMs: number;
   patchMs: number;
-  /** Per frame: the network library's decoding of those patches, in the stand-in room (not the game's). */
+  /** Per frame: the network library's reading and decoding of those patches, in the stand-in room (not the game's). */
   decodingMs: number;
   sortMs: number;
   sortedObjects: number;
@@ -287,7 +291,8 @@ type CoreFigures = {
   /** Of all bytes: by the game's code (client/, shared/), by the benchmark (bench/), and neither's. */
   gameBytesPerFrame: number;
   benchBytesPerFrame: number;
-  /** Of the benchmark's: by the network library's state decoder. */
+  /** Of the benchmark's: by the network library's room reading the frames, and by its state decoder. */
+  roomBytesPerFrame: number;
   decoderBytesPerFrame: number;
   /** New values that are fractions, decoded per frame. */
   fractionsPerFrame: number;
@@ -325,6 +330,8 @@ async function measureCore(): Promise<CoreFigures> {
   const sortMs = depthOrderingMs();
   if (process.env.BENCH_SITES) listSites(sites);
   const owners = bytesByOwner(sites);
+  const benchSites = sites.filter((site) => ownerOf(site) === "bench");
+  const decoderSites = benchSites.filter((site) => bytesThrough([site], [STATE_DECODER]) > 0);
   return {
     frameMs,
     patchMs,
@@ -334,11 +341,12 @@ async function measureCore(): Promise<CoreFigures> {
     bytesPerFrame: (owners.game + owners.bench + owners.other) / HEAP_FRAMES,
     gameBytesPerFrame: owners.game / HEAP_FRAMES,
     benchBytesPerFrame: owners.bench / HEAP_FRAMES,
-    decoderBytesPerFrame:
+    roomBytesPerFrame:
       bytesThrough(
-        sites.filter((site) => ownerOf(site) === "bench"),
-        [STATE_DECODER],
+        benchSites.filter((site) => !decoderSites.includes(site)),
+        [LIBRARY_ROOM],
       ) / HEAP_FRAMES,
+    decoderBytesPerFrame: totalBytes(decoderSites) / HEAP_FRAMES,
     fractionsPerFrame: fractionsDecoded / HEAP_FRAMES,
     otherBytesPerFrame: owners.other / HEAP_FRAMES,
     coreBytesPerFrame:
@@ -368,7 +376,7 @@ function reportCore(figures: CoreFigures): void {
   );
   console.log(
     `  the frame: ${figures.frameMs.toFixed(4)} ms, ratio ${budgetShare(figures.frameMs)}; the patches (room client, network manager and what they call): ` +
-      `${figures.patchMs.toFixed(4)} ms a frame; the library's decoding in the stand-in room, not counted: ${figures.decodingMs.toFixed(4)} ms a frame`,
+      `${figures.patchMs.toFixed(4)} ms a frame; the library's reading and decoding of them in the stand-in room, not counted: ${figures.decodingMs.toFixed(4)} ms a frame`,
   );
   console.log(
     `  of which the depth ordering: ${figures.sortMs.toFixed(4)} ms, ratio ${budgetShare(figures.sortMs)}`,
@@ -380,7 +388,8 @@ function reportCore(figures: CoreFigures): void {
       `${figures.otherBytesPerFrame.toFixed(1)} elsewhere`,
   );
   console.log(
-    `  of the benchmark's: ${figures.decoderBytesPerFrame.toFixed(1)} by the network library's state decoder, ` +
+    `  of the benchmark's: ${figures.roomBytesPerFrame.toFixed(1)} by the network library's room reading the frames around the decoder, ` +
+      `${figures.decoderBytesPerFrame.toFixed(1)} by its state decoder, ` +
       `${(figures.decoderBytesPerFrame / figures.fractionsPerFrame).toFixed(1)} for each of the ${figures.fractionsPerFrame.toFixed(1)} fractions it decodes a frame (a new number each)`,
   );
   console.log(

@@ -84,12 +84,22 @@ const OWNED_FOLDERS: readonly [string, Owner][] = [
 ];
 
 /**
+ * Frames of ours that only hand a socket's message on: the room client counts the frames its
+ * connection is handed on their way into the network library's room. What the library allocates
+ * reading a frame is charged to the code that handed it the frame (in the benchmarks, the
+ * stand-in for the socket), as a browser's socket hands it over.
+ */
+const HANDING_ON: readonly RegExp[] = [/^shared\/RoomClient\.ts:\d+ connection\.events\.onmessage$/];
+
+/**
  * The owner of the innermost frame in one of our folders: a builtin or library frame (`Math.min`
  * returning a boxed number, a Map growing) is charged to the code of ours that called it.
  */
 export function ownerOf(site: AllocationSite): Owner {
-  for (const frame of site.stack)
+  for (const frame of site.stack) {
+    if (HANDING_ON.some((pattern) => pattern.test(frame))) continue;
     for (const [folder, owner] of OWNED_FOLDERS) if (frame.startsWith(folder)) return owner;
+  }
   return "other";
 }
 

@@ -1,31 +1,41 @@
 /**
- * The network library's room for the headless benchmarks, around the library's real state
- * decoder: it is built from the game server's type description and decodes the server's real
- * patches (`serverPatches.ts`), and the game's own room client (`JoinedRoom`) hears its changes,
- * so that decoding a patch and what the game does with it (the room client's sorting of the
- * changes, the network manager's handlers and what they call) run as in a browser. There this
- * runs in the socket's message callback, about 20 times a second, outside the engine's frame: the
- * benchmark calls `decode` between frames, at that rate.
+ * The network library's room for the headless benchmarks, on a connection without a socket: the
+ * library's real `Room` is handed the game server's real frames (the join with the state's type
+ * description, the full state, the patches of `serverPatches.ts`, messages) as a browser's socket
+ * hands them over, and reads them itself, as it does for every player: its frame reading, its
+ * state decoder, its state-change signal and message handlers. The game's own room client
+ * (`JoinedRoom`) is built on it as `RoomClient.joinOrCreate` builds it, so that what the game does
+ * with a patch (the room client's sorting of the changes, the network manager's handlers and what
+ * they call) runs as in a browser. There this runs in the socket's message callback, about 20
+ * times a second, outside the engine's frame: the benchmark delivers frames between frames, at that rate.
  */
-import { type Decoder, Reflection } from "@colyseus/schema";
+import type { Decoder } from "@colyseus/schema";
+import {
+  joinFrame,
+  messageFrame,
+  patchFrame,
+  type SocketMessage,
+  silentRoom,
+  stateFrame,
+} from "../../client/src/net/fixtures/roomFrames.ts";
 import type { MatchRoomState } from "../../client/src/net/NetworkManager.ts";
 import { JoinedRoom } from "../../shared/RoomClient.ts";
 import { MATCH_ROOM_NAME } from "../../shared/RoomContract.ts";
 
 type LibraryRoom = ConstructorParameters<typeof JoinedRoom<MatchRoomState>>[0];
 type RawChanges = NonNullable<Decoder["triggerChanges"]>;
+type Socket = { onmessage?: (message: SocketMessage) => void };
 
 export class StandInRoom {
   /** The game's room client over this room, as `RoomClient.joinOrCreate` hands it to the game. */
   readonly joined: JoinedRoom<MatchRoomState>;
-  readonly #decoder: Decoder;
-  readonly #stateHandlers: ((state: MatchRoomState) => void)[] = [];
-  readonly #messageHandlers = new Map<string | number, (payload: unknown) => void>();
-  /** Where each patch is read from, as the library's room keeps a position in each message. */
-  readonly #position = { offset: 0 };
+  readonly #room: LibraryRoom;
+  /** Where the room's connection takes the socket's messages (the room client counts them on the way). */
+  readonly #socket: Socket;
   /** Milliseconds spent in the game's handling of decoded patches since the last reset, while timed. */
   handlingMs = 0;
   #timed = false;
+  #handlingStarted = 0;
   /** The room client's listener for the decoder's changes, and the same timed. */
   #report: RawChanges | undefined;
   #timedReport: RawChanges | undefined;
@@ -34,27 +44,36 @@ export class StandInRoom {
   readonly #firstState: Uint8Array;
 
   /**
-   * A joined room: the decoder built from the server's type description (or on the same types as
-   * `sharedWith`'s), the first full state decoded.
+   * A joined room: the join (the server's type description) read, the game's room client built
+   * on it, then the first full state read. A room `sharedWith` another is given the other's
+   * state type, as a room joined with a known state type is, and its decoder works on the same
+   * record types.
    */
   constructor(sessionId: string, types: Uint8Array, firstState: Uint8Array, sharedWith?: StandInRoom) {
     this.#types = types;
     this.#firstState = firstState;
-    this.#decoder = sharedWith
-      ? new (sharedWith.#decoder.constructor as new (root: object, context: unknown) => Decoder)(
-          new (sharedWith.state.constructor as new () => object)(),
-          sharedWith.#decoder.context,
-        )
-      : Reflection.decode(types, { offset: 0 });
-    this.#decode(firstState);
-    this.joined = new JoinedRoom(this.#libraryRoom(sessionId));
-    const report = this.#decoder.triggerChanges as RawChanges;
+    const stateType = sharedWith?.state.constructor as (new () => object) | undefined;
+    this.#room = silentRoom<MatchRoomState>(MATCH_ROOM_NAME, sessionId, stateType);
+    this.#socket = this.#room.connection.events as Socket;
+    this.deliver(joinFrame(types));
+    // The handling of a patch ends with the state-change notice: timed from the room client's
+    // handler (installed between these two) to the end of the notices.
+    this.#room.onStateChange(() => this.#startHandling());
+    this.joined = new JoinedRoom(this.#room);
+    this.#room.onStateChange(() => this.#endHandling());
+    this.deliver(stateFrame(firstState));
+    const decoder = this.#decoder;
+    const report = decoder.triggerChanges as RawChanges;
     this.#report = report;
     this.#timedReport = (changes) => {
       const started = performance.now();
       report(changes);
       this.handlingMs += performance.now() - started;
     };
+  }
+
+  get #decoder(): Decoder {
+    return (this.#room.serializer as unknown as { decoder: Decoder }).decoder;
   }
 
   /**
@@ -67,7 +86,7 @@ export class StandInRoom {
   }
 
   get state(): MatchRoomState {
-    return this.#decoder.state as unknown as MatchRoomState;
+    return this.#room.state;
   }
 
   /** Resolves once the room client has reported the first state and reports every patch. */
@@ -77,58 +96,39 @@ export class StandInRoom {
     for (let turn = 0; turn < 2; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
-  /** One patch, as the socket hands it over: decoded, its changes reported, then the state-change notice. */
-  decode(patch: Uint8Array): void {
-    this.#decode(patch);
-    const started = this.#timed ? performance.now() : 0;
-    const handlers = this.#stateHandlers;
-    for (let i = 0; i < handlers.length; i++) handlers[i]?.(this.state);
-    if (this.#timed) this.handlingMs += performance.now() - started;
+  /** One frame from the server, as the socket hands it over. */
+  deliver(message: SocketMessage): void {
+    this.#socket.onmessage?.(message);
   }
 
   /**
-   * Another room on the same types that decodes `setup` once and `patches` `rounds` times, before
-   * its room client reports (which passes nothing on until then): the decoder and this room's own
-   * code, run only 20 times a second, would otherwise be compiled during the measured frames, and
-   * what the compiler leaves on the heap would be counted as allocated by whatever code ran then.
+   * Another room on the same types that reads `setup` once and `patches` `rounds` times, before
+   * its room client reports (which passes nothing on until then): the library's room and decoder,
+   * run only 20 times a second, would otherwise be compiled during the measured frames, and what
+   * the compiler leaves on the heap would be counted as allocated by whatever code ran then.
    */
-  warmUp(setup: readonly Uint8Array[], patches: readonly Uint8Array[], rounds: number): void {
+  warmUp(setup: readonly SocketMessage[], patches: readonly SocketMessage[], rounds: number): void {
     const room = new StandInRoom(this.joined.sessionId, this.#types, this.#firstState, this);
-    for (const patch of setup) room.decode(patch);
-    for (let round = 0; round < rounds; round++) for (const patch of patches) room.decode(patch);
+    for (const patch of setup) room.deliver(patch);
+    for (let round = 0; round < rounds; round++) for (const patch of patches) room.deliver(patch);
     room.handlingMs = 0;
   }
 
-  /** A message from the server, decoded. */
+  /** A message from the server. */
   message(code: string | number, payload: unknown): void {
-    this.#messageHandlers.get(code)?.(payload);
+    this.deliver(messageFrame(code, payload));
   }
 
-  #decode(bytes: Uint8Array): void {
-    this.#position.offset = 0;
-    this.#decoder.decode(bytes, this.#position);
+  #startHandling(): void {
+    if (this.#timed) this.#handlingStarted = performance.now();
   }
 
-  /** The members of the library's room that the room client uses; sends go nowhere. */
-  #libraryRoom(sessionId: string): LibraryRoom {
-    const ignore = () => undefined;
-    const room = {
-      sessionId,
-      roomId: "stand-in",
-      name: MATCH_ROOM_NAME,
-      state: this.state,
-      reconnection: {},
-      serializer: { decoder: this.#decoder },
-      connection: { isOpen: true, send: ignore, events: { onmessage: undefined } },
-      onStateChange: (handler: (state: MatchRoomState) => void) => this.#stateHandlers.push(handler),
-      onMessage: (code: string | number, handler: (payload: unknown) => void) =>
-        this.#messageHandlers.set(code, handler),
-      onLeave: ignore,
-      onDrop: ignore,
-      onReconnect: ignore,
-      send: ignore,
-      leave: async () => undefined,
-    };
-    return room as unknown as LibraryRoom;
+  #endHandling(): void {
+    if (this.#timed) this.handlingMs += performance.now() - this.#handlingStarted;
   }
+}
+
+/** The server's patches as the socket hands them over, one message each. */
+export function patchMessages(patches: readonly Uint8Array[]): SocketMessage[] {
+  return patches.map(patchFrame);
 }
