@@ -23,6 +23,8 @@ import { Pool } from "../player/Pool.ts";
 
 export const MAP_FOLDER = "maps/";
 export const WORLD_SPRITE_FOLDER = "sprites/world/";
+/** The streaming radius, in world units, unless the scene sets another. */
+const DEFAULT_RADIUS = 300;
 /** Seconds between two streaming passes. */
 export const STREAMING_INTERVAL = 0.5;
 
@@ -33,8 +35,12 @@ export const STREAMING_INTERVAL = 0.5;
  */
 export class WorldStreamerManager extends Component {
   worldRoot: Node | null = null;
-  /** World units. */
-  radius = 300;
+  /**
+   * World units. Read twice a second, by code V8 leaves unoptimised, where a field laid out for
+   * doubles hands out a new copy of a fractional radius on every read: the field first holds no
+   * number (see the constructor), so V8 lays it out for references and keeps the number it is given.
+   */
+  radius: number;
   genericPrefab: Prefab | null = null;
 
   worldEntitiesData: WorldEntityData[] | null = null;
@@ -47,6 +53,12 @@ export class WorldStreamerManager extends Component {
    * finds an object again before its node is ready; a pass that finds it out of range cancels it.
    */
   private readonly pending = new Set<string>();
+
+  constructor() {
+    super();
+    this.radius = null as unknown as number;
+    this.radius = DEFAULT_RADIUS;
+  }
 
   protected override start(): void {
     void this.loadMap();
