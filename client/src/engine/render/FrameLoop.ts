@@ -12,6 +12,8 @@ const MAX_DT = 0.1;
  * and its timers (the splash's time) end when they should.
  */
 const MAX_CATCH_UP = 1;
+/** Places for the time steps kept to be handed over again (a power of two). */
+const KEPT_STEPS = 256;
 
 export class FrameLoop {
   /** Frames run and the main-thread milliseconds they took, for diagnostics and benchmarks. */
@@ -24,6 +26,7 @@ export class FrameLoop {
   private lastTick = 0;
   /** Seconds of wall time not yet passed on to the game. */
   private lag = 0;
+  private readonly steps = new KeptSteps();
 
   /** `tick(dt)` runs one frame (dt in seconds); `frameInterval()` is the target gap in ms. */
   constructor(tick: (dt: number) => void, frameInterval: () => number) {
@@ -58,8 +61,34 @@ export class FrameLoop {
     const dt = Math.min(MAX_DT, this.lag);
     this.lag -= dt;
     const started = performance.now();
-    this.tick(dt);
+    this.tick(this.steps.kept(dt));
     this.stats.busyMs += performance.now() - started;
     this.stats.frames += 1;
   };
+}
+
+/**
+ * Time steps, as the numbers once handed over to the game: `tick` is not inlined, and a step
+ * worked out afresh is a new heap number each frame. A browser's frame times are coarse, so the
+ * same few steps recur (16.6 and 16.7 ms and their rounding variants): a step found here is
+ * handed over as the number kept, the same value. A step's place is found from the low bits of
+ * its double, so that variants a bit apart keep places of their own.
+ */
+class KeptSteps {
+  private readonly bits = new Float64Array(1);
+  private readonly words = new Int32Array(this.bits.buffer);
+  private readonly values = new Float64Array(KEPT_STEPS).fill(Number.NaN);
+  /** The same numbers, held as references (the list starts out holding none), so they are kept, not copied out. */
+  private readonly numbers = new Array<number | null>(KEPT_STEPS).fill(null);
+
+  kept(dt: number): number {
+    this.bits[0] = dt;
+    const place = ((this.words[0] as number) ^ (this.words[1] as number)) & (KEPT_STEPS - 1);
+    // Zero is never looked up: it equals minus zero, and as a small integer it is no heap number anyway.
+    if (this.values[place] !== dt || dt === 0) {
+      this.values[place] = dt;
+      this.numbers[place] = dt;
+    }
+    return this.numbers[place] as number;
+  }
 }
