@@ -19,6 +19,16 @@ class Box {
   halfHeight = 0;
 }
 
+/**
+ * The larger of two numbers, NaN if either is, as `Math.max` gives it (but for the sign of a zero
+ * result, which only ever gets squared here). Compared rather than handed to `Math.max`: the
+ * culling runs once a frame and stays in a lower tier for the first minute of a match, where each
+ * number passed to or returned from the built-in is a new box on the heap.
+ */
+function larger(a: number, b: number): number {
+  return a > b ? a : a <= b ? b : Number.NaN;
+}
+
 /** Whether any of the ring pictured in `ring` (an ellipse filling the box) lies in `seen`. */
 function ringInView(ring: Box, seen: Box): boolean {
   if (ring.halfWidth <= 0 || ring.halfHeight <= 0) return false;
@@ -27,11 +37,11 @@ function ringInView(ring: Box, seen: Box): boolean {
   const right = (seen.x + seen.halfWidth - ring.x) / ring.halfWidth;
   const bottom = (seen.y - seen.halfHeight - ring.y) / ring.halfHeight;
   const top = (seen.y + seen.halfHeight - ring.y) / ring.halfHeight;
-  const nearX = Math.max(left, 0, -right);
-  const nearY = Math.max(bottom, 0, -top);
+  const nearX = larger(larger(left, 0), -right);
+  const nearY = larger(larger(bottom, 0), -top);
   if (nearX * nearX + nearY * nearY >= 1) return false;
-  const farX = Math.max(-left, right);
-  const farY = Math.max(-bottom, top);
+  const farX = larger(-left, right);
+  const farY = larger(-bottom, top);
   return farX * farX + farY * farY > CLEAR_INSIDE * CLEAR_INSIDE;
 }
 
@@ -57,7 +67,7 @@ export class StormEdgeCulling extends Component {
     const seen = this.seen;
     seen.x = eye.x;
     seen.y = eye.y;
-    seen.halfWidth = camera.orthoHeight * (frame.width / Math.max(1, frame.height)) + VIEW_MARGIN;
+    seen.halfWidth = camera.orthoHeight * (frame.width / larger(1, frame.height)) + VIEW_MARGIN;
     seen.halfHeight = camera.orthoHeight + VIEW_MARGIN;
     edge.enabled = ringInView(this.ring, this.seen);
   }

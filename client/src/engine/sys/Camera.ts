@@ -19,10 +19,16 @@ export class Camera extends Component {
   rect = new Rect(0, 0, 1, 1);
   clearColor = new Color(0, 0, 0, 255);
 
-  /** The enabled camera of lowest priority that sees the world layer. */
+  /**
+   * The enabled camera of lowest priority that sees the world layer. An indexed loop: read a few
+   * times a frame, this stays in a lower tier for the first minute of a match, where a for-of
+   * loop makes an iterator and a result object for every camera.
+   */
   static get main(): Camera | null {
+    const cameras = Camera.cameras;
     let best: Camera | null = null;
-    for (const camera of Camera.cameras) {
+    for (let i = 0; i < cameras.length; i++) {
+      const camera = cameras[i] as Camera;
       if ((camera.visibility & Layers.WORLD) === 0) continue;
       if (!best || camera.priority < best.priority) best = camera;
     }
