@@ -1,9 +1,12 @@
 // The baseline page: the same moving sprites drawn by plain PixiJS 8, as a Pixi user would write
 // it (one Pixi sprite each, moved by a loop of its own), paced by the engine's frame loop so both
-// pages run at the same target rate and count their main-thread time the same way.
+// pages run at the same target rate and count their main-thread time the same way. Pixi's system
+// ticker (its renderer's housekeeping) is advanced from the frame, as the engine advances it: on
+// an animation frame of its own, its work on the main thread went uncounted on this page only.
 import { autoDetectRenderer, BufferImageSource, Container, Sprite, Texture } from "pixi.js";
 import { limitBatchTextures } from "../../client/src/engine/render/batchTextures.ts";
 import { FrameLoop } from "../../client/src/engine/render/FrameLoop.ts";
+import { advancePixiTicker, stopPixiTickers } from "../../client/src/engine/render/pixiTickers.ts";
 import {
   BALL_SIZE,
   benchParameters,
@@ -61,6 +64,7 @@ async function run(): Promise<PageResult> {
     eventMode: "none",
     eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   });
+  stopPixiTickers();
   // The engine's own limit, so that both pages shade each pixel with the same batch shader.
   limitBatchTextures(renderer);
   host.appendChild(renderer.canvas);
@@ -92,6 +96,7 @@ async function run(): Promise<PageResult> {
       ball.sprite.rotation = -ball.angle * DEG_TO_RAD;
     }
     renderer.render(stage);
+    advancePixiTicker();
   };
   const loop = new FrameLoop(frame, () => 1000 / FRAME_RATE);
   loop.start();

@@ -4,7 +4,7 @@
 // The engine's frame loop calls `draw` as its render step. Pixi's tickers are stopped: the
 // renderer's own housekeeping (its texture and buffer collection) runs on the system ticker,
 // which `draw` advances, so nothing of Pixi's wakes on an animation frame of its own.
-import { Assets, autoDetectRenderer, BitmapFontManager, Container, type Renderer, Ticker } from "pixi.js";
+import { Assets, autoDetectRenderer, BitmapFontManager, Container, type Renderer } from "pixi.js";
 import { installBrowserAudio } from "../audio/PixiSoundBackend.ts";
 import { director } from "../core/Director.ts";
 import { game } from "../core/Game.ts";
@@ -22,6 +22,7 @@ import { rgbOf } from "./colors.ts";
 import type { RenderContext } from "./Drawable.ts";
 import { FrameLoop } from "./FrameLoop.ts";
 import { NodeMirror } from "./NodeMirror.ts";
+import { advancePixiTicker, stopPixiTickers } from "./pixiTickers.ts";
 
 const UI_ORIGIN = Object.freeze(new Vec2(0, 0));
 const deviceOrigin = new Vec2();
@@ -29,14 +30,6 @@ const deviceOrigin = new Vec2();
 export interface BrowserRendererOptions {
   /** Background behind everything, 0xRRGGBB. */
   background?: number;
-}
-
-/** Pixi starts its system ticker with the renderer; the engine's frame loop drives it instead. */
-function stopPixiTickers(): void {
-  for (const ticker of [Ticker.system, Ticker.shared]) {
-    ticker.autoStart = false;
-    ticker.stop();
-  }
 }
 
 export class BrowserRenderer {
@@ -139,7 +132,7 @@ export class BrowserRenderer {
       this.clearColor = clearColor;
     }
     this.renderer.render(this.stage);
-    Ticker.system.update(performance.now());
+    advancePixiTicker();
   }
 
   /** UI space maps to the frame through the view; the world through the main camera. */
