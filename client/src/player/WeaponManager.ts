@@ -81,12 +81,9 @@ export class WeaponManager extends Component {
       const bullet = node?.getComponent(Bullet);
       if (!node || !bullet) continue;
       worldRoot.addChild(node);
-      // Into the world root's space here, then through the setter that takes only points:
-      // `setWorldPosition` also takes loose numbers, and where V8 leaves it out of this code it
-      // boxes the point's two numbers to merge them with that path.
       muzzle.x = shot.x;
       muzzle.y = shot.y;
-      node.setPositionFrom(worldRoot.convertToNodeSpace(muzzle, muzzle));
+      node.setWorldPositionFrom(muzzle);
       node.setAngle((shot.angle + deviation) * RAD_TO_DEG);
       bullet.setup(ownerId, shot, props);
       node.active = true;

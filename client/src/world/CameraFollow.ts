@@ -40,8 +40,7 @@ export class CameraFollow extends Component {
     const current = this.node.worldPosition;
     step.x = current.x + FOLLOW_SMOOTHING * (step.x - current.x);
     step.y = current.y + FOLLOW_SMOOTHING * (step.y - current.y);
-    this.node.parent?.convertToNodeSpace(step, step);
-    this.node.setPosition(step);
+    this.node.setWorldPositionFrom(step);
   }
 
   private readonly onViewResized = (): void => this.measureView(view.getVisibleSize());

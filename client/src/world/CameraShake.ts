@@ -85,7 +85,7 @@ export class CameraShake extends Component {
     const point = this.offsetPoint;
     point.x = this._offsetX;
     point.y = this._offsetY;
-    this.node.setWorldPosition(point);
+    this.node.setWorldPositionFrom(point);
   }
 
   private firstDescendantCamera(): Camera | null {

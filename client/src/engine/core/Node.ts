@@ -316,11 +316,24 @@ export class Node {
   }
 
   setWorldPosition(x: number | Readonly<Vec2>, y?: number): void {
-    // A scratch point: bodies place their nodes through here every physics step.
-    // Handed on as the point, not as two numbers, which a call V8 leaves out would take boxed.
+    if (typeof x !== "number") {
+      this.setWorldPositionFrom(x);
+      return;
+    }
+    worldPointScratch.x = x;
+    worldPointScratch.y = y ?? 0;
+    this.setWorldPositionFrom(worldPointScratch);
+  }
+
+  /**
+   * The world position from a point's fields, for per-frame code (bodies place their nodes
+   * through here every physics step): like `setPositionFrom`, one method taking only points, as
+   * merging the number path in would box the point's numbers wherever V8 leaves the call out.
+   */
+  setWorldPositionFrom(point: Readonly<Vec2>): void {
     const target = worldPointScratch;
-    target.x = typeof x === "number" ? x : x.x;
-    target.y = typeof x === "number" ? (y ?? 0) : x.y;
+    target.x = point.x;
+    target.y = point.y;
     if (this.parentNode) this.parentNode.convertToNodeSpace(target, target);
     this.setPositionFrom(target);
   }

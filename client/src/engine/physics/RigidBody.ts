@@ -157,11 +157,7 @@ export class RigidBody extends Component implements BodyLink {
     // Written field by field: a call here would box the two numbers whenever it is not inlined.
     nodePointScratch.x = x;
     nodePointScratch.y = y;
-    // Into the parent's space here, then through the setter that takes only points: the world
-    // setter also takes loose numbers, and where V8 leaves it out of this step it boxes both of
-    // the point's numbers to merge them with that path (two for every moving body each step).
-    node.parent?.convertToNodeSpace(nodePointScratch, nodePointScratch);
-    node.setPositionFrom(nodePointScratch);
+    node.setWorldPositionFrom(nodePointScratch);
     if (!this.fixedRotation) node.setAngle(node.angle + body.getAngle() / DEG - node.worldPose.angle);
     // Where the body put the node, not read back through the node's matrix (which would be
     // rebuilt here for it): the read-back may differ in its last bits, which the next sync forgives.

@@ -191,7 +191,7 @@ export class NodeMirror {
 
   private syncChildViews(view: NodeView): void {
     const before = view.childViews;
-    view.setChildViews(this.viewsOf(view.node.children));
+    view.childViews = this.viewsOf(view.node.children);
     this.releaseLeftBehind(before);
   }
 

@@ -39,7 +39,7 @@ export class NodeView implements NodeTransformSink {
   readonly node: Node;
   /** The node's Pixi object: its one drawable's display, or the container. */
   display: Container;
-  /** The views of the node's children, in sibling order, as last synced (see `setChildViews`). */
+  /** The views of the node's children, in sibling order, as last synced. */
   childViews: readonly NodeView[] = [];
   /** Set by the mirror on the views it has placed under a parent in the current pass. */
   placedStamp = 0;
@@ -67,11 +67,6 @@ export class NodeView implements NodeTransformSink {
     this.display = this.container;
     // The latest view of a node takes its transforms: the one of the mirror drawing it now.
     node.transformSink = this;
-  }
-
-  /** The child views, in sibling order, after the mirror re-read the node's children. */
-  setChildViews(views: readonly NodeView[]): void {
-    this.childViews = views;
   }
 
   /** The one drawable that is the node's object, or null while the node is a container. */
@@ -198,7 +193,7 @@ export class NodeView implements NodeTransformSink {
   release(): void {
     if (this.node.transformSink === this) this.node.transformSink = null;
     for (const child of this.childViews) child.release();
-    this.setChildViews([]);
+    this.childViews = [];
     this.dropDrawables();
     this.maskShape?.destroy();
     this.maskShape = null;
