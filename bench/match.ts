@@ -13,7 +13,7 @@
  */
 
 import { director, resetEngine, type VirtualClock } from "../client/src/engine/index.ts";
-import type { SocketMessage } from "../client/src/net/fixtures/roomFrames.ts";
+import { patchFrame, type SocketMessage } from "../client/src/net/fixtures/roomFrames.ts";
 import { GameManager } from "../client/src/net/GameManager.ts";
 import { NetworkManager } from "../client/src/net/NetworkManager.ts";
 import { installCatalogue } from "../client/src/player/fixtures/playersMatch.ts";
@@ -41,7 +41,7 @@ import {
 import { runInOneTask } from "./match/microtasks.ts";
 import { isDressed, measurePlayers, reportPlayers } from "./match/players.ts";
 import { type PatchStep, serverPatches } from "./match/serverPatches.ts";
-import { patchMessages, StandInRoom } from "./match/standInRoom.ts";
+import { StandInRoom } from "./match/standInRoom.ts";
 
 const GOAL_RATIO = 0.02;
 const PLAYERS = 16;
@@ -140,17 +140,23 @@ function addPlayers(ring: readonly RingPlace[]): PatchStep {
   };
 }
 
-/** The steps of one turn: in each, every player moves along its little circle and turns its aim. */
+/** Hundredths, as the server's state copy writes an aim. */
+const hundredths = (value: number) => Math.round(value * 100) / 100;
+
+/**
+ * The steps of one turn: in each, every player moves along its little circle and turns its aim,
+ * written as the server's state copy writes them (whole units, aims in hundredths).
+ */
 function movesOfOneTurn(ring: readonly RingPlace[]): PatchStep[] {
   return Array.from({ length: PATCHES_PER_TURN }, (_, patch) => ({
     moves: ring.map(({ id, x, y, walk }, index) => {
       const angle = (2 * Math.PI * patch) / PATCHES_PER_TURN + index;
       return {
         id,
-        x: x + walk * Math.cos(angle),
-        y: y + walk * Math.sin(angle),
-        aimX: Math.cos(angle),
-        aimY: Math.sin(angle),
+        x: Math.round(x + walk * Math.cos(angle)),
+        y: Math.round(y + walk * Math.sin(angle)),
+        aimX: hundredths(Math.cos(angle)),
+        aimY: hundredths(Math.sin(angle)),
       };
     }),
   }));
@@ -210,7 +216,7 @@ async function openBenchMatch(): Promise<BenchMatch> {
   const streamer = await armouryAndMapLoaded(clock);
   const { types, state, setup, moves, fractions } = await matchPatches();
   const room = new StandInRoom(LOCAL_ID, types, state);
-  const [setupMessages, moveMessages] = [patchMessages(setup), patchMessages(moves)];
+  const [setupMessages, moveMessages] = [setup.map(patchFrame), moves.map(patchFrame)];
   // Before the room client reports anything: its handlers, and the game's, stay out of this.
   room.warmUp(setupMessages, moveMessages, STAND_IN_WARM_UP_ROUNDS);
   network.onJoined(room.joined);

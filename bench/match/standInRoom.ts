@@ -13,7 +13,6 @@ import type { Decoder } from "@colyseus/schema";
 import {
   joinFrame,
   messageFrame,
-  patchFrame,
   type SocketMessage,
   silentRoom,
   stateFrame,
@@ -126,9 +125,4 @@ export class StandInRoom {
   #endHandling(): void {
     if (this.#timed) this.handlingMs += performance.now() - this.#handlingStarted;
   }
-}
-
-/** The server's patches as the socket hands them over, one message each. */
-export function patchMessages(patches: readonly Uint8Array[]): SocketMessage[] {
-  return patches.map(patchFrame);
 }
