@@ -172,6 +172,24 @@ describe("readSmallFramesInPlace", () => {
     );
   });
 
+  it("takes the socket's reads from one shared buffer, past its readable stream", async () => {
+    const { client, server, seen, stop } = await connection(true);
+    stopAll = stop;
+    const tcp = (server as unknown as { _socket: Socket })._socket;
+    let streamed = 0;
+    tcp.on("data", () => {
+      streamed += 1;
+    });
+    client.write(Buffer.concat([binary(3), ping, binary(200), binary(4)]));
+    for (let i = 0; i < 400 && seen.length < 3; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(seen).toEqual([
+      `binary ${Buffer.from(bytes(3, 3)).toString("hex")}`,
+      `ping ${Buffer.from(bytes(3, 1)).toString("hex")}`,
+      "error WS_ERR_UNSUPPORTED_MESSAGE_LENGTH",
+    ]);
+    expect(streamed).toBe(0);
+  });
+
   it("leaves a socket it does not know to its library", () => {
     expect(readSmallFramesInPlace({})).toBe(false);
     expect(readSmallFramesInPlace(null)).toBe(false);

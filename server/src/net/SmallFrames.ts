@@ -8,6 +8,11 @@
 // read, a receiver with bytes or a message of its own, or one no longer open) goes to the receiver
 // from that frame on, so frames are read in their order and refused exactly as before.
 
+// A TCP socket that can, reads into one buffer shared by every socket rather than through its
+// readable stream: Node then hands each read to a callback, without a new buffer, the stream's
+// bookkeeping or the "data" event. Every read is dealt with before the next is made, so whatever a
+// read leaves to the receiver, which keeps what it is given, is copied out first.
+
 /** The parts of a `ws` receiver this relies on; anything missing leaves every read to the receiver. */
 type LibraryReceiver = {
   write(chunk: Buffer): boolean;
@@ -29,7 +34,24 @@ type LibraryReceiver = {
 
 type LibrarySocket = {
   _receiver?: LibraryReceiver;
+  _socket?: unknown;
   emit(event: "message", data: Buffer, isBinary: boolean): boolean;
+};
+
+/** A read's bytes are `bytes` up to `length`; the result says whether the socket reads on. */
+type ReadCallback = (length: number, bytes: Buffer) => boolean;
+
+/**
+ * The parts of a `node:net` socket its static-buffer reads (the `onread` option) rely on: the
+ * fields that option sets, looked up by the names Node gives them, and the handle that reads.
+ */
+type NodeSocket = {
+  _handle?: { useUserBuffer?: unknown } | null;
+  readableLength?: number;
+  destroyed?: boolean;
+  connecting?: boolean;
+  pause?(): unknown;
+  [field: symbol]: unknown;
 };
 
 /** The receiver's state between two frames. */
@@ -42,6 +64,9 @@ const MAX_SHORT_LENGTH = 125;
 /** Two header bytes and the four-byte mask. */
 const HEADER_LENGTH = 6;
 const installed = new WeakSet<object>();
+/** Larger than any read of a client's few small messages: a read fills it only under a flood. */
+const SHARED_READ_BYTES = 64 * 1024;
+let sharedRead: Buffer | undefined;
 
 /**
  * Lets `socket` (a `ws` server socket) read its whole small binary frames in place. False when
@@ -57,9 +82,12 @@ export function readSmallFramesInPlace(socket: unknown): boolean {
   if (typeof passOn !== "function" || passOn.name !== "receiverOnMessage") return false;
   if (installed.has(receiver)) return true;
   installed.add(receiver);
+  const readIn = (bytes: Buffer, length: number) =>
+    receiver._events?.message === passOn ? readFrames(receiver, library, bytes, length) : 0;
+  if (readIntoSharedBuffer(library._socket, receiver, readIn)) return true;
   const write = receiver.write.bind(receiver);
   receiver.write = (chunk) => {
-    const read = receiver._events?.message === passOn ? readFrames(receiver, library, chunk) : 0;
+    const read = readIn(chunk, chunk.length);
     if (read === chunk.length) return true;
     return write(read === 0 ? chunk : chunk.subarray(read));
   };
@@ -67,22 +95,59 @@ export function readSmallFramesInPlace(socket: unknown): boolean {
 }
 
 /**
- * Reads the whole small binary frames at the start of `chunk`; returns how many bytes it read.
+ * Makes `socket` read into the shared buffer, its small frames read in place and the rest copied
+ * to `receiver`, pausing the socket when the receiver is full, as the library's "data" listener
+ * does. False, and nothing changed, when the socket is not one whose reads this knows how to take.
+ */
+function readIntoSharedBuffer(
+  socket: unknown,
+  receiver: LibraryReceiver,
+  readIn: (bytes: Buffer, length: number) => number,
+): boolean {
+  const tcp = socket as NodeSocket | null | undefined;
+  const handle = tcp?._handle;
+  if (tcp === null || tcp === undefined || typeof handle?.useUserBuffer !== "function") return false;
+  if (tcp.readableLength !== 0 || tcp.destroyed !== false || tcp.connecting !== false) return false;
+  if (typeof tcp.pause !== "function") return false;
+  const bufferField = ownSymbol(tcp, "kBuffer");
+  const callbackField = ownSymbol(tcp, "kBufferCb");
+  const generatorField = ownSymbol(tcp, "kBufferGen");
+  if (bufferField === undefined || callbackField === undefined || generatorField === undefined) return false;
+  if (tcp[bufferField] !== null || tcp[callbackField] !== null || tcp[generatorField] !== null) return false;
+  sharedRead ??= Buffer.allocUnsafe(SHARED_READ_BYTES);
+  const onRead: ReadCallback = (length, bytes) => {
+    const read = readIn(bytes, length);
+    if (read < length && !receiver.write(Buffer.copyBytesFrom(bytes, read, length - read))) tcp.pause?.();
+    return true;
+  };
+  tcp[callbackField] = onRead;
+  tcp[bufferField] = sharedRead;
+  handle.useUserBuffer(sharedRead);
+  return true;
+}
+
+function ownSymbol(target: object, name: string): symbol | undefined {
+  return Object.getOwnPropertySymbols(target).find((symbol) => symbol.description === name);
+}
+
+/**
+ * Reads the whole small binary frames at the start of `chunk`'s first `length` bytes; returns how
+ * many bytes it read.
  * Nothing a message's listener does changes the receiver before the read is over (a socket closed
  * or destroyed says so later), so it is looked at once, as the receiver itself reads a whole read.
  */
-function readFrames(receiver: LibraryReceiver, socket: LibrarySocket, chunk: Buffer): number {
+function readFrames(receiver: LibraryReceiver, socket: LibrarySocket, chunk: Buffer, length: number): number {
   if (!idle(receiver)) return 0;
   const maxPayload = receiver._maxPayload ?? 0;
   const longest = maxPayload > 0 && maxPayload < MAX_SHORT_LENGTH ? maxPayload : MAX_SHORT_LENGTH;
   let at = 0;
-  while (at + HEADER_LENGTH < chunk.length) {
+  while (at + HEADER_LENGTH < length) {
     const second = chunk[at + 1] ?? 0;
-    const length = second & ~MASKED;
+    const payloadLength = second & ~MASKED;
     const start = at + HEADER_LENGTH;
-    const end = start + length;
+    const end = start + payloadLength;
     if (chunk[at] !== FINAL_BINARY || second < MASKED) break;
-    if (length === 0 || length > longest || end > chunk.length) break;
+    if (payloadLength === 0 || payloadLength > longest || end > length) break;
     unmask(chunk, at + 2, start, end);
     at = end;
     socket.emit("message", chunk.subarray(start, end), true);
