@@ -129,8 +129,10 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
   }
 
   /**
-   * Handler for the field changes of one record, one list per update. The list and its change
-   * objects are the room client's, refilled by the record's next update: read them during the call.
+   * Handler for the field changes of one record, one list per update. The list is the room
+   * client's, refilled by the record's next update, and its change objects the decoder's, refilled
+   * by the next message: read them during the call. A handler that reads a fraction's `value` in
+   * a call of its own to one field keeps it unboxed.
    */
   onChange(record: object, handler: ChangeHandler): void {
     this.#changeHandlers.set(refIdOf(record), handler);
@@ -227,7 +229,7 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
         record.start(update);
         changed[count++] = record;
       }
-      record.add(change.field, change.value);
+      record.add(change as FieldChange);
     }
     for (let i = 0; i < count; i++) {
       const record = changed[i] as RecordChanges;
@@ -260,15 +262,17 @@ export class JoinedRoom<State extends object = Record<string, unknown>> {
   }
 }
 
-/** One record's changes in one update, in a list and change objects kept for its next updates. */
+/**
+ * One record's changes in one update, in a list kept for its next updates. The changes are the
+ * decoder's own records, handed on rather than copied: a fraction's change keeps its number as a
+ * double, which a copy into a field holding any value would box.
+ */
 class RecordChanges {
   readonly refId: number;
   /** The update these changes belong to. */
   update = -1;
   /** What the handler is handed: this update's changes. */
   readonly #list: FieldChange[] = [];
-  /** Every change object made for the record so far, refilled in order. */
-  readonly #kept: FieldChange[] = [];
   #count = 0;
 
   constructor(refId: number) {
@@ -280,17 +284,8 @@ class RecordChanges {
     this.#count = 0;
   }
 
-  add(field: string, value: unknown): void {
-    const at = this.#count++;
-    let change = this.#kept[at];
-    if (change === undefined) {
-      change = { field, value };
-      this.#kept.push(change);
-    } else {
-      change.field = field;
-      change.value = value;
-    }
-    this.#list[at] = change;
+  add(change: FieldChange): void {
+    this.#list[this.#count++] = change;
   }
 
   /** The list cut to this update's changes (never to none: V8 would drop its storage). */

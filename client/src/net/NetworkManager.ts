@@ -93,72 +93,79 @@ const UNKNOWN_VICTIM = "a player";
 const SLOTS_FIELD = "slots";
 const PLAYER_NAME_FIELD: keyof PlayerRecordFields = "playerName";
 
-/** How each field of a record of the contract is written into the object made for it. */
-type Appliers<T, Fields> = { readonly [F in keyof Fields]?: (target: T, value: Fields[F]) => void };
+/**
+ * How each field of a record of the contract is written into the object made for it. Each applier
+ * reads what it needs itself, and the aims read the record, whose fraction fields hold doubles: a
+ * fraction handed over as an argument, or read from change objects of several layouts, is a new
+ * heap number each time, some ten a frame in a full match.
+ */
+type Appliers<T, Fields> = {
+  readonly [F in keyof Fields]?: (target: T, change: { readonly value: Fields[F] }, record: Fields) => void;
+};
 
 const LOCAL_PLAYER_FIELDS: Appliers<Player, PlayerRecordFields> = {
-  x: (player, value) => {
+  x: (player, { value }) => {
     player.remotePosition.x = value;
   },
-  y: (player, value) => {
+  y: (player, { value }) => {
     player.remotePosition.y = value;
   },
-  ack: (player, value) => player.syncMovementFromServer(value),
-  health: (player, value) => {
+  ack: (player, { value }) => player.syncMovementFromServer(value),
+  health: (player, { value }) => {
     player.health = value;
   },
-  shield: (player, value) => {
+  shield: (player, { value }) => {
     Logger.log("Shield: ", value);
     player.shield = value;
   },
-  slotIndex: (player, value) => {
+  slotIndex: (player, { value }) => {
     player.slotIndex = value;
   },
-  playerName: (player, value) => player.setName(value),
-  cIndex: (player, value) => {
+  playerName: (player, { value }) => player.setName(value),
+  cIndex: (player, { value }) => {
     player.characterIndex = value;
   },
-  weaponSkins: (player, value) => {
+  weaponSkins: (player, { value }) => {
     player.weaponSkins = decodeWeaponSkins(value);
   },
-  isSafe: (_player, value) => Logger.log("PlayerSafe: ", value),
+  isSafe: (_player, { value }) => Logger.log("PlayerSafe: ", value),
 };
 
 const REMOTE_PLAYER_FIELDS: Appliers<RemotePlayer, PlayerRecordFields> = {
-  x: (player, value) => player.setPositionX(value),
-  y: (player, value) => player.setPositionY(value),
-  moveAnim: (player, value) => player.setMoveAnimation(value),
-  aimX: (player, value) => player.setAimX(value),
-  aimY: (player, value) => player.setAimY(value),
-  health: (player, value) => {
+  x: (player, { value }) => player.setPositionX(value),
+  y: (player, { value }) => player.setPositionY(value),
+  moveAnim: (player, { value }) => player.setMoveAnimation(value),
+  aimX: (player, _change, record) => player.setAimX(record.aimX),
+  aimY: (player, _change, record) => player.setAimY(record.aimY),
+  health: (player, { value }) => {
     player.health = value;
   },
-  slotIndex: (player, value) => {
+  slotIndex: (player, { value }) => {
     player.slotIndex = value;
   },
-  isFiring: (player, value) => {
+  isFiring: (player, { value }) => {
     player.isFiring = value;
   },
-  playerName: (player, value) => player.setName(value),
-  cIndex: (player, value) => {
+  playerName: (player, { value }) => player.setName(value),
+  cIndex: (player, { value }) => {
     player.characterIndex = value;
   },
-  weaponSkins: (player, value) => {
+  weaponSkins: (player, { value }) => {
     player.weaponSkins = decodeWeaponSkins(value);
   },
-  killCount: (player, value) => {
+  killCount: (player, { value }) => {
     player.killCount = value;
   },
 };
 
 const PICKUP_FIELDS: Appliers<Pickup, PickupRecordFields> = {
-  x: (pickup, value) => pickup.setPositionX(value),
-  y: (pickup, value) => pickup.setPositionY(value),
-  progress: (pickup, value) => pickup.setProgress(value),
-  isPickedup: (pickup, value) => {
+  x: (pickup, { value }) => pickup.setPositionX(value),
+  y: (pickup, { value }) => pickup.setPositionY(value),
+  progress: (pickup, { value }) => pickup.setProgress(value),
+  isPickedup: (pickup, { value }) => {
     pickup.isPickedup = value;
   },
-  pickupType: (pickup, value) => {
+  pickupType: (pickup, { value }) => {
     pickup.pickupType = value;
   },
 };
@@ -401,7 +408,7 @@ export class NetworkManager extends Component {
     const room = NetworkManager.Room;
     const pickup = this.spawn(this.genericPickup, Pickup, null);
     if (!room || !pickup) return;
-    room.onChange(record, this.guarded(applier(pickup, PICKUP_FIELDS)));
+    room.onChange(record, this.guarded(applier(pickup, PICKUP_FIELDS, record)));
   }
 
   private listenTo(room: MatchRoom): void {
@@ -494,7 +501,7 @@ export class NetworkManager extends Component {
     player: T,
     fields: Appliers<T, PlayerRecordFields>,
   ): void {
-    const apply = applier(player, fields);
+    const apply = applier(player, fields, record);
     room.onChange(
       record,
       this.guarded((changes: FieldChange[]) => {
@@ -556,10 +563,16 @@ function leaveWithConsent(room: MatchRoom): void {
 }
 
 /** Applies a change list in its order; fields the table does not name are skipped. */
-function applier<T, Fields>(target: T, fields: Appliers<T, Fields>): (changes: FieldChange[]) => void {
-  const table = fields as Readonly<Record<string, ((target: T, value: never) => void) | undefined>>;
+function applier<T, Fields>(
+  target: T,
+  fields: Appliers<T, Fields>,
+  record: object,
+): (changes: FieldChange[]) => void {
+  const table = fields as Readonly<
+    Record<string, ((target: T, change: never, record: never) => void) | undefined>
+  >;
   return (changes) => {
-    for (const change of changes) table[change.field]?.(target, change.value as never);
+    for (const change of changes) table[change.field]?.(target, change as never, record as never);
   };
 }
 
