@@ -5,8 +5,12 @@
  * frames allocate once steady (goal: none), by sampled stacks, both against the same scene
  * without them, measured in the same run. The map objects around the players are streamed in
  * first, so that bullets meet walls as they do in a match.
- * Run alone: node bench/match/players.ts (BENCH_SITES=1 also lists what allocated, off the bullets' path and on it)
+ * Frames run one call each inside a task, as a browser's frame callbacks run; only what the
+ * frames allocate counts, what the sampler and the task cost once a window is printed apart.
+ * Run alone: node bench/match/players.ts (BENCH_SITES=1 also lists what allocated, off the
+ * bullets' path and on it, and prints V8's optimisations and deoptimisations in the sampled frames)
  */
+import { setFlagsFromString } from "node:v8";
 import {
   director,
   input,
@@ -28,6 +32,7 @@ import { PICKUP_ASSAULT_RIFLE, PICKUP_PISTOL, PICKUP_SHOTGUN, PICKUP_SMG } from 
 import { armouryAndMapLoaded, MAP_CENTRE, stepUntil } from "./arsenal.ts";
 import { budgetShare, FRAME_BUDGET_MS } from "./frameBudget.ts";
 import { type AllocationSite, bytesThrough, sampleAllocations, totalBytes } from "./heapSampling.ts";
+import { runInOneTask } from "./microtasks.ts";
 
 const GOAL_RATIO = 0.03;
 const REMOTE_PLAYERS = 15;
@@ -37,16 +42,22 @@ const HEAP_FRAMES = 2000;
 const SHOT_COUNT_FRAMES = 1180;
 /** Real time for the last loads from disk to land once every player shows its head. */
 const LOADS_LANDING_MS = 500;
-/** Code that runs once a frame is optimised late and boxes numbers until it is. */
-const SETTLE_FRAMES = 20_000;
+/**
+ * Code that runs once a frame is optimised late and boxes numbers until it is. The settling
+ * frames run in many short tasks, so that the loop running a task's frames is called often
+ * enough to be optimised as a whole function, as it stands in the sampled task, and not only
+ * entered mid-loop (V8's on-stack replacement), which a fresh call does not reuse at once.
+ */
+const SETTLE_TASKS = 200;
+const SETTLE_FRAMES_PER_TASK = 100;
 const CHARACTERS = ["genghis", "nefeli", "smokey"] as const;
 const WEAPONS = [PICKUP_PISTOL, PICKUP_ASSAULT_RIFLE, PICKUP_SMG, PICKUP_SHOTGUN] as const;
 /** The headless screen's centre and how far from it the pointer circles, device pixels. */
 const POINTER_CENTRE = { x: 480, y: 270 } as const;
 const POINTER_REACH = 200;
 const KEY_PERIOD_FRAMES = 20;
-/** Each remote player turns its aim a little every frame, as the room reports it. */
-const AIM_TURN_PER_FRAME = 0.05;
+/** Each remote player turns its aim a little every frame, as the room reports it: one turn in this many frames. */
+const AIM_TURN_FRAMES = 126;
 
 export interface PlayersFigures {
   baseFrameMs: number;
@@ -105,39 +116,80 @@ function spawnRemotePlayers(): RemotePlayer[] {
   });
 }
 
+/**
+ * Numbers made once, handed over as they are: a room hands the game the numbers its decoder made
+ * and a browser hands over its event's, so the stand-ins make none per frame either. The list
+ * first holds no number, so V8 keeps references in it rather than doubles it would box on reading.
+ */
+function numberTable(count: number, value: (index: number) => number): readonly number[] {
+  const table: (number | null)[] = [null];
+  table.length = 0;
+  for (let index = 0; index < count; index++) table.push(value(index));
+  return table as number[];
+}
+
+const turnAngle = (step: number) => (2 * Math.PI * step) / AIM_TURN_FRAMES;
+/** Each remote player's aim, step by step of a turn: player i's at i * AIM_TURN_FRAMES + step. */
+const AIMS_X = numberTable(REMOTE_PLAYERS * AIM_TURN_FRAMES, (index) =>
+  Math.cos(turnAngle(index % AIM_TURN_FRAMES) + Math.floor(index / AIM_TURN_FRAMES)),
+);
+const AIMS_Y = numberTable(REMOTE_PLAYERS * AIM_TURN_FRAMES, (index) =>
+  Math.sin(turnAngle(index % AIM_TURN_FRAMES) + Math.floor(index / AIM_TURN_FRAMES)),
+);
+const POINTER_X = numberTable(
+  AIM_TURN_FRAMES,
+  (step) => POINTER_CENTRE.x + POINTER_REACH * Math.cos(turnAngle(step)),
+);
+const POINTER_Y = numberTable(
+  AIM_TURN_FRAMES,
+  (step) => POINTER_CENTRE.y + POINTER_REACH * Math.sin(turnAngle(step)),
+);
+
 function turnAims(remotes: readonly RemotePlayer[], frame: number): void {
+  const step = frame % AIM_TURN_FRAMES;
   for (let i = 0; i < remotes.length; i++) {
     const remote = remotes[i] as RemotePlayer;
-    const angle = frame * AIM_TURN_PER_FRAME + i;
-    remote.setAimX(Math.cos(angle));
-    remote.setAimY(Math.sin(angle));
+    remote.setAimX(AIMS_X[i * AIM_TURN_FRAMES + step] as number);
+    remote.setAimY(AIMS_Y[i * AIM_TURN_FRAMES + step] as number);
   }
 }
 
 /** The person at the keys: the pointer circles the screen's centre, D is pressed and released in turn. */
 function handleDevices(frame: number): void {
-  const angle = frame * AIM_TURN_PER_FRAME;
-  input.simulateMouseMove(
-    POINTER_CENTRE.x + POINTER_REACH * Math.cos(angle),
-    POINTER_CENTRE.y + POINTER_REACH * Math.sin(angle),
-  );
+  const step = frame % AIM_TURN_FRAMES;
+  input.simulateMouseMove(POINTER_X[step] as number, POINTER_Y[step] as number);
   if (frame % KEY_PERIOD_FRAMES === 0) input.simulateKeyDown(KeyCode.D);
   else if (frame % KEY_PERIOD_FRAMES === KEY_PERIOD_FRAMES / 2) input.simulateKeyUp(KeyCode.D);
 }
 
-/** Frames with the scene's players: remote aims reported, and device events once players are there. */
-function runFrames(clock: VirtualClock, remotes: readonly RemotePlayer[], frames: number, first = 0): void {
-  for (let frame = first; frame < first + frames; frame++) {
-    turnAims(remotes, frame);
-    if (remotes.length > 0) handleDevices(frame);
-    clock.step();
-  }
+/** The scene being driven: its clock, its remote players (none at first) and the next frame's number. */
+interface PlayersMatch {
+  clock: VirtualClock;
+  remotes: readonly RemotePlayer[];
+  frame: number;
 }
 
-function frameMs(clock: VirtualClock, remotes: readonly RemotePlayer[]): number {
-  runFrames(clock, remotes, WARM_UP_FRAMES);
+/**
+ * One frame, as a browser's frame callback runs it: remote aims reported, device events once
+ * players are there, then the game's frame. Frames are one call each, as in a browser, so V8
+ * compiles this on its own rather than the game's frame inlined into a benchmark's long loop.
+ */
+function runFrame(match: PlayersMatch): void {
+  const { remotes, frame } = match;
+  turnAims(remotes, frame);
+  if (remotes.length > 0) handleDevices(frame);
+  match.clock.step();
+  match.frame = frame + 1;
+}
+
+function runFrames(match: PlayersMatch, frames: number): Promise<void> {
+  return runInOneTask(frames, runFrame, match);
+}
+
+async function frameMs(match: PlayersMatch): Promise<number> {
+  await runFrames(match, WARM_UP_FRAMES);
   const started = performance.now();
-  runFrames(clock, remotes, TIMED_FRAMES, WARM_UP_FRAMES);
+  await runFrames(match, TIMED_FRAMES);
   return (performance.now() - started) / TIMED_FRAMES;
 }
 
@@ -177,17 +229,47 @@ export interface PlayerAllocations {
    * (numbers they pass on), bytes per frame: a real room hands over numbers its decoder made.
    */
   standIns: number;
+  /**
+   * Bytes allocated in the sampled window outside the frames, once for the whole window: the
+   * sampler starting and stopping, and the task the frames ran in being set up and run.
+   */
+  outsideFrames: number;
+}
+
+/** A site whose stack passes through the loop that runs a task's frames (each frame and the continuations after it). */
+function isInFrames(site: AllocationSite): boolean {
+  return site.stack.some(
+    (frame) => frame.startsWith("bench/match/microtasks.ts:") && frame.endsWith(" runFrames"),
+  );
+}
+
+/**
+ * Runs `run` with V8 printing every optimisation and deoptimisation it makes meanwhile, between
+ * two lines of ours: none printed between them means the frames ran in the code V8 had made
+ * before, steady, so that what they allocated is what every later frame would.
+ */
+async function withTieringPrinted(run: () => Promise<void>): Promise<void> {
+  console.log("V8's optimisations and deoptimisations while the sampled frames ran (none: steady):");
+  setFlagsFromString("--trace-opt");
+  setFlagsFromString("--trace-deopt");
+  try {
+    await run();
+  } finally {
+    setFlagsFromString("--no-trace-opt");
+    setFlagsFromString("--no-trace-deopt");
+    console.log("(end of V8's optimisations and deoptimisations)");
+  }
 }
 
 function isOffArsenal(site: AllocationSite): boolean {
   return !site.stack.some((frame) => ARSENAL_FILES.some((file) => frame.includes(file)));
 }
 
-async function frameAllocations(
-  clock: VirtualClock,
-  remotes: readonly RemotePlayer[],
-): Promise<PlayerAllocations> {
-  const sites = await sampleAllocations(() => runFrames(clock, remotes, HEAP_FRAMES));
+async function frameAllocations(match: PlayersMatch): Promise<PlayerAllocations> {
+  const { remotes } = match;
+  const run = () => runFrames(match, HEAP_FRAMES);
+  const sampled = await sampleAllocations(process.env.BENCH_SITES ? () => withTieringPrinted(run) : run);
+  const sites = sampled.filter(isInFrames);
   const offArsenal = sites.filter(isOffArsenal);
   if (process.env.BENCH_SITES) {
     console.log(
@@ -205,6 +287,7 @@ async function frameAllocations(
     physics: bytesThrough(sites, ["node_modules/planck/"]) / HEAP_FRAMES,
     offArsenal: totalBytes(offArsenal) / HEAP_FRAMES,
     standIns: totalBytes(offArsenal.filter((site) => site.stack[0]?.startsWith("bench/"))) / HEAP_FRAMES,
+    outsideFrames: totalBytes(sampled) - totalBytes(sites),
   };
 }
 
@@ -212,16 +295,11 @@ async function frameAllocations(
  * The shots the local player starts over `frames` frames, read from its state between frames:
  * nothing wraps the game's own calls, which V8 would then compile around the wrapper.
  */
-function shotsStarted(
-  clock: VirtualClock,
-  remotes: readonly RemotePlayer[],
-  local: Player,
-  frames: number,
-): number {
+function shotsStarted(match: PlayersMatch, local: Player, frames: number): number {
   let shots = 0;
   let lastShot = local.lastTimeFired;
   for (let frame = 0; frame < frames; frame++) {
-    runFrames(clock, remotes, 1, frame);
+    runFrame(match);
     if (local.lastTimeFired !== lastShot) shots++;
     lastShot = local.lastTimeFired;
   }
@@ -234,8 +312,9 @@ export function isDressed(assembler: CharacterAssembler | null | undefined): boo
 
 export async function measurePlayers(): Promise<PlayersFigures> {
   const clock = await openMatch();
-  const baseFrameMs = frameMs(clock, []);
-  const base = await frameAllocations(clock, []);
+  const match: PlayersMatch = { clock, remotes: [], frame: 0 };
+  const baseFrameMs = await frameMs(match);
+  const base = await frameAllocations(match);
 
   const local = spawnLocalPlayer();
   const remotes = spawnRemotePlayers();
@@ -256,11 +335,12 @@ export async function measurePlayers(): Promise<PlayersFigures> {
   await stepUntil(clock, () => Date.now() > loadsLanded, "the last loads");
   // Hold a mouse button: the local player fires where the circling pointer aims.
   input.simulateMouseDown(POINTER_CENTRE.x, POINTER_CENTRE.y, 2);
-  const playersFrameMs = frameMs(clock, remotes);
-  runFrames(clock, remotes, SETTLE_FRAMES);
-  const withPlayers = await frameAllocations(clock, remotes);
-  // Counted last, so that its frame-at-a-time loop changes nothing V8 made of the measured ones.
-  const shotsPerSecond = shotsStarted(clock, remotes, local, SHOT_COUNT_FRAMES) / (SHOT_COUNT_FRAMES / 59);
+  match.remotes = remotes;
+  match.frame = 0;
+  const playersFrameMs = await frameMs(match);
+  for (let task = 0; task < SETTLE_TASKS; task++) await runFrames(match, SETTLE_FRAMES_PER_TASK);
+  const withPlayers = await frameAllocations(match);
+  const shotsPerSecond = shotsStarted(match, local, SHOT_COUNT_FRAMES) / (SHOT_COUNT_FRAMES / 59);
   return { baseFrameMs, playersFrameMs, base, withPlayers, shotsPerSecond };
 }
 
@@ -278,7 +358,8 @@ export function reportPlayers(figures: PlayersFigures): void {
   );
   console.log(`  the local player fired ${figures.shotsPerSecond.toFixed(2)} shots a second`);
   const bytes = (allocations: PlayerAllocations) =>
-    `${allocations.total.toFixed(1)} in all, ${allocations.players.toFixed(1)} through the players' code, ${allocations.skeleton.toFixed(1)} in the skeletal runtime, ${allocations.physics.toFixed(1)} in physics, ${allocations.offArsenal.toFixed(1)} off the bullets' path (${allocations.standIns.toFixed(1)} of it by the benchmark's stand-ins)`;
+    `${allocations.total.toFixed(1)} in all, ${allocations.players.toFixed(1)} through the players' code, ${allocations.skeleton.toFixed(1)} in the skeletal runtime, ${allocations.physics.toFixed(1)} in physics, ${allocations.offArsenal.toFixed(1)} off the bullets' path (${allocations.standIns.toFixed(1)} of it by the benchmark's stand-ins); ` +
+    `outside the frames, once for the ${HEAP_FRAMES} sampled (the sampler and the task running them): ${allocations.outsideFrames} bytes`;
   console.log(`  bytes allocated per frame without players: ${bytes(figures.base)}`);
   console.log(`  bytes allocated per frame with them: ${bytes(figures.withPlayers)}`);
 }

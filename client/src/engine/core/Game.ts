@@ -19,11 +19,21 @@ class Game {
   onRender: ((dt: number) => void) | null = null;
   private clock: WallClock = systemClock;
   private fps = DEFAULT_FRAME_RATE;
+  /**
+   * Milliseconds per frame, kept as the number once made: the frame loop reads it every frame,
+   * and a getter left out of line would hand back a new heap number each time it worked it out.
+   * The field first holds no number, so V8 lays it out for a reference and keeps that number.
+   */
+  private intervalMs: number | null = null;
   private frames = 0;
   private elapsedSeconds = 0;
   private busy = 0;
   private posted: (() => void)[] = [];
   private postedSpare: (() => void)[] = [];
+
+  constructor() {
+    this.setFrameRate(DEFAULT_FRAME_RATE);
+  }
 
   get frameRate(): number {
     return this.fps;
@@ -36,11 +46,12 @@ class Game {
   setFrameRate(fps: number): void {
     if (!(fps > 0)) throw new Error(`Frame rate must be positive, got ${fps}`);
     this.fps = fps;
+    this.intervalMs = 1000 / fps;
   }
 
   /** Milliseconds per frame at the target frame rate. */
   get frameInterval(): number {
-    return 1000 / this.fps;
+    return this.intervalMs as number;
   }
 
   get frameCount(): number {
@@ -101,7 +112,7 @@ class Game {
     Tween.stopAll();
     lifecycle.clear();
     this.posted.length = 0;
-    this.fps = DEFAULT_FRAME_RATE;
+    this.setFrameRate(DEFAULT_FRAME_RATE);
     this.frames = 0;
     this.elapsedSeconds = 0;
     this.busy = 0;
