@@ -9,6 +9,7 @@ import { describe, expect, it } from "vitest";
 import {
   type DecodedDigest,
   decodeRecording,
+  describeChange,
   PATCH_RECORDING,
   RecordingReplay,
   type SchemaLibrary,
@@ -54,5 +55,93 @@ describe("the patched state decoder decodes a real match as the library did", ()
     decodedBehind.push(behind.next());
     expect(numbered(decodedAhead)).toEqual(numbered(expected));
     expect(numbered(decodedBehind)).toEqual(numbered(expected));
+  });
+});
+
+describe("a fraction field of a decoded record", () => {
+  // A record type of the server's kind, changed as a room changes it: the aim moved, taken away
+  // and given again, each step one patch, between fields of other kinds.
+  const steps: { aim?: number; name: string }[] = [
+    { aim: 0.25, name: "moved" },
+    { aim: -0.75, name: "moved again" },
+    { aim: undefined, name: "taken away" },
+    { aim: 0.5, name: "given again" },
+  ];
+
+  function encodedSteps(): Uint8Array[] {
+    const { Encoder, Reflection, schema, t } = moduleBuild;
+    const Aiming = schema({ x: t.number(), aim: t.float32(), label: t.string() }, "Aiming");
+    const state = new Aiming();
+    Object.assign(state, { x: 3, aim: 1, label: "a" });
+    const encoder = new Encoder(state);
+    const messages = [Reflection.encode(encoder).slice(), encoder.encodeAll().slice()];
+    encoder.discardChanges();
+    for (const { aim } of steps) {
+      (state as { aim?: number }).aim = aim;
+      messages.push(encoder.encode().slice());
+      encoder.discardChanges();
+    }
+    return messages;
+  }
+
+  /** What a record shows after each step: its value, its keys, its JSON and the changes reported. */
+  function decodedSteps(library: SchemaLibrary) {
+    const [types, first, ...patches] = encodedSteps() as [Uint8Array, Uint8Array, ...Uint8Array[]];
+    const decoder = library.Reflection.decode(types, { offset: 0 });
+    let reported: string[] = [];
+    library.Callbacks.getRawChanges(decoder, (changes) => {
+      reported = (changes as unknown as Record<string, unknown>[]).map((change) =>
+        describeChange(change, library.$refId as symbol),
+      );
+    });
+    decoder.decode(first, { offset: 0 });
+    const record = decoder.state as unknown as Record<string, unknown> & { toJSON(): object };
+    return patches.map((patch, step) => {
+      decoder.decode(patch, { offset: 0 });
+      const { aim } = record;
+      return { step: steps[step]?.name, aim, keys: Object.keys(record), json: record.toJSON(), reported };
+    });
+  }
+
+  // As the library's own field behaves (the build before fraction fields were kept as doubles).
+  const change = (op: number, value: string, previous: string) =>
+    `ref,refId,op,field,value,previousValue 0 ${op} aim undefined ${value} ${previous}`;
+  const keys = ["x", "aim", "label"];
+  const expected = [
+    {
+      step: "moved",
+      aim: 0.25,
+      keys,
+      json: { x: 3, aim: 0.25, label: "a" },
+      reported: [change(128, "0.25", "1")],
+    },
+    {
+      step: "moved again",
+      aim: -0.75,
+      keys,
+      json: { x: 3, aim: -0.75, label: "a" },
+      reported: [change(128, "-0.75", "0.25")],
+    },
+    {
+      step: "taken away",
+      aim: undefined,
+      keys,
+      json: { x: 3, label: "a" },
+      reported: [change(64, "undefined", "-0.75")],
+    },
+    {
+      step: "given again",
+      aim: 0.5,
+      keys,
+      json: { x: 3, aim: 0.5, label: "a" },
+      reported: [change(128, "0.5", "undefined")],
+    },
+  ];
+
+  it.each([
+    ["module", moduleBuild as SchemaLibrary],
+    ["CommonJS", commonJsBuild],
+  ])("the %s build reads, lists and reports it as a plain field at every step", (_, library) => {
+    expect(decodedSteps(library)).toEqual(expected);
   });
 });
