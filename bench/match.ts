@@ -8,8 +8,9 @@
  * (bench/match/*.ts), each measured on its own scene in the same run. The headless frames are
  * measured with no server code in the process, as in a browser page.
  * Run: npm run bench:match (BENCH_SITES=1 also lists where the whole scene's frame allocated;
- * BENCH_HEADLESS=1 runs only the headless sections; BENCH_SECTION=scene, arsenal, players, live
- * or browser runs that one)
+ * BENCH_BLOCKS=1 first times the scene's frames block by block beside a fixed loop; BENCH_HEADLESS=1
+ * runs only the headless sections; BENCH_SECTION=scene, arsenal, players, live or browser runs
+ * that one)
  */
 
 import { director, resetEngine, type VirtualClock } from "../client/src/engine/index.ts";
@@ -28,7 +29,7 @@ import {
   stepUntil,
   streamObjects,
 } from "./match/arsenal.ts";
-import { budgetShare, FRAME_BUDGET_MS } from "./match/frameBudget.ts";
+import { budgetShare, FRAME_BUDGET_MS, referenceLoopMs } from "./match/frameBudget.ts";
 import {
   type AllocationSite,
   bytesByFile,
@@ -72,6 +73,9 @@ const CORE_FILES = ["shared/RoomClient.ts", "client/src/net/", "world/Camera", "
 /** The network library's room and its state decoder, whose allocations in the stand-in room are printed apart. */
 const LIBRARY_ROOM = "node_modules/@colyseus/sdk/";
 const STATE_DECODER = "node_modules/@colyseus/schema/";
+/** With BENCH_BLOCKS set, the frames timed block by block first, over as many frames as the whole section runs. */
+const BLOCKS = 24;
+const BLOCK_FRAMES = 1000;
 /** With BENCH_SITES set, the allocation sites of at least this many bytes a frame are listed. */
 const SITE_BYTES_SHOWN = 2;
 
@@ -317,9 +321,26 @@ function depthOrderingMs(): number {
   return (performance.now() - started) / runs;
 }
 
+/**
+ * The frame's time block by block over a long run, each beside the time of a fixed loop that
+ * touches none of the game: the two change together when the machine's speed changes under a run.
+ */
+async function printBlocks(match: BenchMatch): Promise<void> {
+  const { times } = match;
+  for (let block = 0; block < BLOCKS; block++) {
+    times.reset();
+    await runFrames(match, BLOCK_FRAMES, times);
+    const frameMs = times.frames / BLOCK_FRAMES;
+    console.log(
+      `  frames ${block * BLOCK_FRAMES}-: ${frameMs.toFixed(4)} ms a frame; fixed loop ${referenceLoopMs().toFixed(2)} ms`,
+    );
+  }
+}
+
 async function measureCore(): Promise<CoreFigures> {
   const match = await openBenchMatch();
   const { times } = match;
+  if (process.env.BENCH_BLOCKS) await printBlocks(match);
   await runFrames(match, WARM_UP_FRAMES, times);
   times.reset();
   await runFrames(match, TIMED_FRAMES, times);
@@ -394,9 +415,9 @@ function reportCore(figures: CoreFigures): void {
       `${figures.otherBytesPerFrame.toFixed(1)} elsewhere`,
   );
   console.log(
-    `  of the benchmark's: ${figures.roomBytesPerFrame.toFixed(1)} by the network library's room reading the frames around the decoder, ` +
+    `  of the benchmark's: ${figures.roomBytesPerFrame.toFixed(1)} by the network library's room reading the frames around the decoder (a byte view over each message's buffer), ` +
       `${figures.decoderBytesPerFrame.toFixed(1)} by its state decoder, ` +
-      `${(figures.decoderBytesPerFrame / figures.fractionsPerFrame).toFixed(1)} for each of the ${figures.fractionsPerFrame.toFixed(1)} fractions it decodes a frame (a new number each)`,
+      `${(figures.decoderBytesPerFrame / figures.fractionsPerFrame).toFixed(1)} for each of the ${figures.fractionsPerFrame.toFixed(1)} fractions it decodes a frame`,
   );
   console.log(
     `  of the game's: ${figures.coreBytesPerFrame.toFixed(1)} through the room client, network manager, registry, camera and sound`,
