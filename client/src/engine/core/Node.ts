@@ -22,7 +22,8 @@ function matches<T extends Component>(component: Component, type: ComponentType<
 
 const scratchMatrix = new Mat23();
 const worldPointScratch = new Vec2();
-/** The cosine and sine of the angle of the node whose world matrix is being built. */
+/** The position, cosine and sine of the angle of the node whose world matrix is being built. */
+const translationScratch = new Vec2();
 const rotationScratch = new Vec2();
 
 /**
@@ -44,22 +45,27 @@ export class WorldPose {
 
 /** A node of the scene graph: transform, ordered children, activity and components. */
 export class Node {
+  // What a moved node touches comes first and in the node itself, not in a vector of its own:
+  // a per-frame move then reaches one object (and its numbers, made with it) instead of two.
+  /** Set by the render binding that draws the node: told of each transform change as it is made. */
+  transformSink: NodeTransformSink | null = null;
+  private localX = FRACTION_FIRST;
+  private localY = FRACTION_FIRST;
+  private localAngle = FRACTION_FIRST;
+  private worldDirty = true;
   name: string;
   /** Set by the UI transform: makes the node a candidate for touches. */
   uiHitTest: HitTestable | null = null;
-  /** Set by the render binding that draws the node: told of each transform change as it is made. */
-  transformSink: NodeTransformSink | null = null;
   private parentNode: Node | null = null;
   private readonly childList: Node[] = [];
   private readonly componentList: Component[] = [];
   private readonly events = new EventEmitter();
-  private readonly localPosition = new Vec2();
+  /** The position as a vector, refilled from the node's fields on each read of `position`. */
+  private readonly positionCache = new Vec2();
   private readonly localScale = new Vec2(1, 1);
-  private localAngle = 0;
   private readonly worldMatrix = new Mat23();
   private readonly worldPositionCache = new Vec2();
   private readonly worldPoseCache = new WorldPose();
-  private worldDirty = true;
   private activeFlag = true;
   private activeInTree = false;
   private destroyed = false;
@@ -69,6 +75,9 @@ export class Node {
   private changedBelow = false;
 
   constructor(name = "New Node") {
+    this.localX = 0;
+    this.localY = 0;
+    this.localAngle = 0;
     this.name = name;
   }
 
@@ -173,8 +182,12 @@ export class Node {
 
   // ---- transform ----
 
+  /** One reused vector, refilled on each read: read its fields then, do not keep it. */
   get position(): Readonly<Vec2> {
-    return this.localPosition;
+    const position = this.positionCache;
+    position.x = this.localX;
+    position.y = this.localY;
+    return position;
   }
 
   set position(value: Readonly<Vec2>) {
@@ -182,19 +195,19 @@ export class Node {
   }
 
   get x(): number {
-    return this.localPosition.x;
+    return this.localX;
   }
 
   set x(value: number) {
-    this.setPosition(value, this.localPosition.y);
+    this.setPosition(value, this.localY);
   }
 
   get y(): number {
-    return this.localPosition.y;
+    return this.localY;
   }
 
   set y(value: number) {
-    this.setPosition(this.localPosition.x, value);
+    this.setPosition(this.localX, value);
   }
 
   setPosition(x: number | Readonly<Vec2>, y?: number): void {
@@ -202,11 +215,10 @@ export class Node {
       this.setPositionFrom(x);
       return;
     }
-    const position = this.localPosition;
-    const nextY = y ?? position.y;
-    if (x === position.x && nextY === position.y) return;
-    position.x = x;
-    position.y = nextY;
+    const nextY = y ?? this.localY;
+    if (x === this.localX && nextY === this.localY) return;
+    this.localX = x;
+    this.localY = nextY;
     this.transformChanged();
     this.transformSink?.positionChanged();
   }
@@ -216,10 +228,9 @@ export class Node {
    * out are boxed, and one method taking only points keeps number and point paths apart.
    */
   setPositionFrom(point: Readonly<Vec2>): void {
-    const position = this.localPosition;
-    if (point.x === position.x && point.y === position.y) return;
-    position.x = point.x;
-    position.y = point.y;
+    if (point.x === this.localX && point.y === this.localY) return;
+    this.localX = point.x;
+    this.localY = point.y;
     this.transformChanged();
     this.transformSink?.positionChanged();
   }
@@ -606,7 +617,9 @@ export class Node {
     const radians = this.localAngle * DEG_TO_RAD;
     rotationScratch.x = Math.cos(radians);
     rotationScratch.y = Math.sin(radians);
-    this.worldMatrix.compose(this.localPosition, rotationScratch, this.localScale);
+    translationScratch.x = this.localX;
+    translationScratch.y = this.localY;
+    this.worldMatrix.compose(translationScratch, rotationScratch, this.localScale);
     if (this.parentNode) this.worldMatrix.multiply(this.parentNode.updateWorldMatrix(), this.worldMatrix);
     this.worldDirty = false;
     return this.worldMatrix;
