@@ -64,6 +64,8 @@ export class Node {
   private readonly positionCache = new Vec2();
   private readonly localScale = new Vec2(1, 1);
   private readonly worldMatrix = new Mat23();
+  /** Counts the world matrix's rebuilds: unchanged, the node's world transform is as it was. */
+  private worldMatrixBuilds = 0;
   private readonly worldPositionCache = new Vec2();
   private readonly worldPoseCache = new WorldPose();
   private activeFlag = true;
@@ -290,6 +292,12 @@ export class Node {
 
   getWorldMatrix(out = new Mat23()): Mat23 {
     return out.copy(this.updateWorldMatrix());
+  }
+
+  /** Changes whenever the world matrix (position, angle, scale) may have changed since a read. */
+  get worldMatrixVersion(): number {
+    this.updateWorldMatrix();
+    return this.worldMatrixBuilds;
   }
 
   get worldPosition(): Readonly<Vec2> {
@@ -622,6 +630,8 @@ export class Node {
     this.worldMatrix.compose(translationScratch, rotationScratch, this.localScale);
     if (this.parentNode) this.worldMatrix.multiply(this.parentNode.updateWorldMatrix(), this.worldMatrix);
     this.worldDirty = false;
+    // Kept a small integer, which is never boxed.
+    this.worldMatrixBuilds = (this.worldMatrixBuilds + 1) & 0x3fffffff;
     return this.worldMatrix;
   }
 
