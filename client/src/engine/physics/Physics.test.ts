@@ -1,3 +1,4 @@
+import type { BoxShape } from "planck";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { game } from "../core/Game.ts";
 import { Node } from "../core/Node.ts";
@@ -79,6 +80,33 @@ describe("bodies and nodes", () => {
     expect(probe.body.body?.getPosition().x).toBeCloseTo(-300 / 32);
     expect(probe.node.x).toBeCloseTo(-300);
   });
+
+  it.each<[string, (parent: Node) => void, number]>([
+    ["moved", (parent) => parent.setPosition(64, -32), 1],
+    ["turned", (parent) => parent.setAngle(90), 1],
+    ["scaled", (parent) => parent.setScale(2, 3), 2],
+  ])(
+    "keeps a static body that has rested for frames on its node when the node's parent is %s",
+    (_, change, halfWidth) => {
+      const parent = new Node("yard");
+      scene.addChild(parent);
+      const post = new Node("post");
+      post.setPosition(32, 0);
+      const body = post.addComponent(RigidBody, { type: "static" });
+      post.addComponent(BoxCollider, { size: new Size(64, 32) });
+      parent.addChild(post);
+      clock.runFrames(3);
+      change(parent);
+      clock.runFrames(1);
+      const planckBody = body.body;
+      const pose = post.worldPose;
+      expect(planckBody?.getPosition().x).toBeCloseTo(pose.x / 32);
+      expect(planckBody?.getPosition().y).toBeCloseTo(pose.y / 32);
+      expect(planckBody?.getAngle()).toBeCloseTo((pose.angle * Math.PI) / 180);
+      const box = planckBody?.getFixtureList()?.getShape() as BoxShape;
+      expect(Math.max(...box.m_vertices.map((vertex) => vertex.x))).toBeCloseTo(halfWidth);
+    },
+  );
 });
 
 describe("contacts", () => {

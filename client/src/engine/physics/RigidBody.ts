@@ -52,6 +52,12 @@ export class RigidBody extends Component implements BodyLink {
   private syncedX = Number.NaN;
   private syncedY = Number.NaN;
   private syncedAngle = Number.NaN;
+  /**
+   * The node's world matrix version at the last sync to physics: while it stays, the node has
+   * neither moved nor turned nor changed scale, and the sync has nothing to do (most bodies are
+   * static scenery). -1 whenever the body moved the node, so the next sync looks again.
+   */
+  private syncedMatrixVersion = -1;
 
   /** The planck body while the component is enabled, else null. */
   get body(): Body | null {
@@ -138,6 +144,9 @@ export class RigidBody extends Component implements BodyLink {
 
   syncToPhysics(): void {
     if (!this.live) return;
+    const version = this.node.worldMatrixVersion;
+    if (version === this.syncedMatrixVersion) return;
+    this.syncedMatrixVersion = version;
     // Position and angle from the pose's fields: a getter returning the angle would box it.
     const pose = this.node.worldPose;
     const moved = !nearlyEqual(pose.x, this.syncedX) || !nearlyEqual(pose.y, this.syncedY);
@@ -164,6 +173,7 @@ export class RigidBody extends Component implements BodyLink {
     this.syncedX = x;
     this.syncedY = y;
     this.syncedAngle = node.worldPose.angle;
+    this.syncedMatrixVersion = -1;
   }
 
   private placeBodyAtNode(): void {
