@@ -262,8 +262,9 @@ export class Node {
     return this.localScale;
   }
 
+  /** Per-frame callers (sockets following bones) set a vector: see `setScaleFrom`. */
   set scale(value: Readonly<Vec2>) {
-    this.setScale(value.x, value.y);
+    this.setScaleFrom(value);
   }
 
   get scaleX(): number {
@@ -286,6 +287,16 @@ export class Node {
     if (x === this.localScale.x && y === this.localScale.y) return;
     this.localScale.x = x;
     this.localScale.y = y;
+    this.transformChanged();
+    this.transformSink?.scaleChanged();
+  }
+
+  /** The scale from a vector's fields, as `setPositionFrom` takes a position: no number is passed on. */
+  setScaleFrom(scale: Readonly<Vec2>): void {
+    const own = this.localScale;
+    if (scale.x === own.x && scale.y === own.y) return;
+    own.x = scale.x;
+    own.y = scale.y;
     this.transformChanged();
     this.transformSink?.scaleChanged();
   }
