@@ -43,13 +43,18 @@ const SHOT_COUNT_FRAMES = 1180;
 /** Real time for the last loads from disk to land once every player shows its head. */
 const LOADS_LANDING_MS = 500;
 /**
- * Code that runs once a frame is optimised late and boxes numbers until it is. The settling
- * frames run in many short tasks, so that the loop running a task's frames is called often
- * enough to be optimised as a whole function, as it stands in the sampled task, and not only
- * entered mid-loop (V8's on-stack replacement), which a fresh call does not reuse at once.
+ * Frames run before the sampled ones: V8 keeps optimising the frame's code for minutes, the
+ * small functions that only a few contacts a second call last of all (planck's child index
+ * getters and its polygon-against-circle contact among them), and installing optimised code
+ * is charged to whatever frame runs then. 60,000 frames are about 17 minutes of play, which a
+ * page meets over its first matches (V8 keeps the code from match to match); in fewer, some of
+ * those functions were still being optimised while the frames were sampled, as the trace
+ * printed with BENCH_SITES showed. The frames run in short tasks, so that the loop running a
+ * task's frames is optimised as a whole function, as it stands in the sampled tasks, and not
+ * only entered mid-loop (V8's on-stack replacement), which a fresh call does not reuse at once.
  */
-const SETTLE_TASKS = 200;
-const SETTLE_FRAMES_PER_TASK = 100;
+const SETTLE_TASKS = 600;
+const FRAMES_PER_TASK = 100;
 const CHARACTERS = ["genghis", "nefeli", "smokey"] as const;
 const WEAPONS = [PICKUP_PISTOL, PICKUP_ASSAULT_RIFLE, PICKUP_SMG, PICKUP_SHOTGUN] as const;
 /** The headless screen's centre and how far from it the pointer circles, device pixels. */
@@ -186,6 +191,10 @@ function runFrames(match: PlayersMatch, frames: number): Promise<void> {
   return runInOneTask(frames, runFrame, match);
 }
 
+async function runTasks(match: PlayersMatch, tasks: number): Promise<void> {
+  for (let task = 0; task < tasks; task++) await runFrames(match, FRAMES_PER_TASK);
+}
+
 async function frameMs(match: PlayersMatch): Promise<number> {
   await runFrames(match, WARM_UP_FRAMES);
   const started = performance.now();
@@ -267,7 +276,8 @@ function isOffArsenal(site: AllocationSite): boolean {
 
 async function frameAllocations(match: PlayersMatch): Promise<PlayerAllocations> {
   const { remotes } = match;
-  const run = () => runFrames(match, HEAP_FRAMES);
+  // In the same short tasks as the settling frames, so that V8 runs them in the code it made for those.
+  const run = () => runTasks(match, HEAP_FRAMES / FRAMES_PER_TASK);
   const sampled = await sampleAllocations(process.env.BENCH_SITES ? () => withTieringPrinted(run) : run);
   const sites = sampled.filter(isInFrames);
   const offArsenal = sites.filter(isOffArsenal);
@@ -338,7 +348,7 @@ export async function measurePlayers(): Promise<PlayersFigures> {
   match.remotes = remotes;
   match.frame = 0;
   const playersFrameMs = await frameMs(match);
-  for (let task = 0; task < SETTLE_TASKS; task++) await runFrames(match, SETTLE_FRAMES_PER_TASK);
+  await runTasks(match, SETTLE_TASKS);
   const withPlayers = await frameAllocations(match);
   const shotsPerSecond = shotsStarted(match, local, SHOT_COUNT_FRAMES) / (SHOT_COUNT_FRAMES / 59);
   return { baseFrameMs, playersFrameMs, base, withPlayers, shotsPerSecond };
