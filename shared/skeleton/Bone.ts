@@ -59,6 +59,18 @@ export class Bone {
   d = FRACTION_FIRST;
   worldX = FRACTION_FIRST;
   worldY = FRACTION_FIRST;
+  /**
+   * The local rotation and scale as a matrix [la lb; lc ld], kept with the values it was made of:
+   * most bones keep their rotation and scale from frame to frame, and their cosine and sine are
+   * then not worked out again.
+   */
+  private localA = FRACTION_FIRST;
+  private localB = FRACTION_FIRST;
+  private localC = FRACTION_FIRST;
+  private localD = FRACTION_FIRST;
+  private localMadeOfRotation = FRACTION_FIRST;
+  private localMadeOfScaleX = FRACTION_FIRST;
+  private localMadeOfScaleY = FRACTION_FIRST;
 
   constructor(data: BoneData, parent: Bone | null) {
     this.data = data;
@@ -69,6 +81,14 @@ export class Bone {
     this.d = 1;
     this.worldX = 0;
     this.worldY = 0;
+    this.localA = 1;
+    this.localB = 0;
+    this.localC = 0;
+    this.localD = 1;
+    // Matches no rotation: the first world transform makes the local matrix.
+    this.localMadeOfRotation = Number.NaN;
+    this.localMadeOfScaleX = 1;
+    this.localMadeOfScaleY = 1;
     this.resetToSetup();
   }
 
@@ -196,13 +216,16 @@ export class Bone {
 
   updateWorldTransform(): void {
     const { local } = this;
-    const r = local.rotation * DEG;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    const la = cos * local.scaleX;
-    const lb = -sin * local.scaleY;
-    const lc = sin * local.scaleX;
-    const ld = cos * local.scaleY;
+    if (
+      !sameNumber(local.rotation, this.localMadeOfRotation) ||
+      !sameNumber(local.scaleX, this.localMadeOfScaleX) ||
+      !sameNumber(local.scaleY, this.localMadeOfScaleY)
+    )
+      this.makeLocalMatrix();
+    const la = this.localA;
+    const lb = this.localB;
+    const lc = this.localC;
+    const ld = this.localD;
     const p = this.parent;
     if (p === null) {
       this.a = la;
@@ -220,4 +243,23 @@ export class Bone {
     this.c = p.c * la + p.d * lc;
     this.d = p.c * lb + p.d * ld;
   }
+
+  private makeLocalMatrix(): void {
+    const { local } = this;
+    const r = local.rotation * DEG;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    this.localA = cos * local.scaleX;
+    this.localB = -sin * local.scaleY;
+    this.localC = sin * local.scaleX;
+    this.localD = cos * local.scaleY;
+    this.localMadeOfRotation = local.rotation;
+    this.localMadeOfScaleX = local.scaleX;
+    this.localMadeOfScaleY = local.scaleY;
+  }
+}
+
+/** The same number, zeros of both signs told apart (the sine keeps the sign of a zero angle). */
+function sameNumber(value: number, other: number): boolean {
+  return value === other && (value !== 0 || 1 / value === 1 / other);
 }
