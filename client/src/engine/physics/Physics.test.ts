@@ -81,20 +81,26 @@ describe("bodies and nodes", () => {
     expect(probe.node.x).toBeCloseTo(-300);
   });
 
-  it.each<[string, (parent: Node) => void, number]>([
-    ["moved", (parent) => parent.setPosition(64, -32), 1],
-    ["turned", (parent) => parent.setAngle(90), 1],
-    ["scaled", (parent) => parent.setScale(2, 3), 2],
+  // A resting body, and a moving one whose node only the body moves: both skip work while
+  // their nodes' world matrices stay as they were, and must not miss a change from above.
+  it.each<[RigidBodyType, string, (parent: Node) => void, number]>([
+    ["static", "moved", (parent) => parent.setPosition(64, -32), 1],
+    ["static", "turned", (parent) => parent.setAngle(90), 1],
+    ["static", "scaled", (parent) => parent.setScale(2, 3), 2],
+    ["dynamic", "moved", (parent) => parent.setPosition(64, -32), 1],
+    ["dynamic", "turned", (parent) => parent.setAngle(90), 1],
+    ["dynamic", "scaled", (parent) => parent.setScale(2, 3), 2],
   ])(
-    "keeps a static body that has rested for frames on its node when the node's parent is %s",
-    (_, change, halfWidth) => {
+    "keeps a %s body on its node after frames alike when the node's parent is %s",
+    (type, _, change, halfWidth) => {
       const parent = new Node("yard");
       scene.addChild(parent);
       const post = new Node("post");
       post.setPosition(32, 0);
-      const body = post.addComponent(RigidBody, { type: "static" });
+      const body = post.addComponent(RigidBody, { type });
       post.addComponent(BoxCollider, { size: new Size(64, 32) });
       parent.addChild(post);
+      if (type === "dynamic") body.linearVelocity = v2(1, 0);
       clock.runFrames(3);
       change(parent);
       clock.runFrames(1);

@@ -55,7 +55,8 @@ export class RigidBody extends Component implements BodyLink {
   /**
    * The node's world matrix version at the last sync to physics: while it stays, the node has
    * neither moved nor turned nor changed scale, and the sync has nothing to do (most bodies are
-   * static scenery). -1 whenever the body moved the node, so the next sync looks again.
+   * static scenery). -1 when the body moved the node somewhere it does not read back, so the
+   * next sync looks again.
    */
   private syncedMatrixVersion = -1;
 
@@ -160,6 +161,8 @@ export class RigidBody extends Component implements BodyLink {
     const body = this.planckBody;
     if (!this.live || body === null || this.type !== RigidBodyType.DYNAMIC || !body.isAwake()) return;
     const { node } = this;
+    // Nothing but the body moved the node since the last sync to physics: see below.
+    const onlyMoved = this.fixedRotation && node.worldMatrixVersion === this.syncedMatrixVersion;
     const position = body.getPosition();
     const x = position.x * PHYSICS_UNITS_PER_METRE;
     const y = position.y * PHYSICS_UNITS_PER_METRE;
@@ -172,8 +175,12 @@ export class RigidBody extends Component implements BodyLink {
     // rebuilt here for it): the read-back may differ in its last bits, which the next sync forgives.
     this.syncedX = x;
     this.syncedY = y;
-    this.syncedAngle = node.worldPose.angle;
-    this.syncedMatrixVersion = -1;
+    const pose = node.worldPose;
+    this.syncedAngle = pose.angle;
+    // A node only moved keeps its rotation and scale, so its colliders fit as they are; where it
+    // reads back as the body put it, the next sync would find nothing to do (a bullet in flight).
+    const agreed = onlyMoved && nearlyEqual(pose.x, x) && nearlyEqual(pose.y, y);
+    this.syncedMatrixVersion = agreed ? node.worldMatrixVersion : -1;
   }
 
   private placeBodyAtNode(): void {
