@@ -51,6 +51,7 @@ type NodeSocket = {
   destroyed?: boolean;
   connecting?: boolean;
   pause?(): unknown;
+  listeners?(event: "data"): unknown[];
   [field: symbol]: unknown;
 };
 
@@ -96,8 +97,10 @@ export function readSmallFramesInPlace(socket: unknown): boolean {
 
 /**
  * Makes `socket` read into the shared buffer, its small frames read in place and the rest copied
- * to `receiver`, pausing the socket when the receiver is full, as the library's "data" listener
- * does. False, and nothing changed, when the socket is not one whose reads this knows how to take.
+ * to `receiver`, as the library's "data" listener hands it on: pausing the socket when the
+ * receiver is full, and dropping what comes once the library has taken that listener away (after
+ * a close frame or a refused frame, when the receiver is no longer idle either). False, and nothing
+ * changed, when the socket is not one whose reads this knows how to take.
  */
 function readIntoSharedBuffer(
   socket: unknown,
@@ -108,7 +111,11 @@ function readIntoSharedBuffer(
   const handle = tcp?._handle;
   if (tcp === null || tcp === undefined || typeof handle?.useUserBuffer !== "function") return false;
   if (tcp.readableLength !== 0 || tcp.destroyed !== false || tcp.connecting !== false) return false;
-  if (typeof tcp.pause !== "function") return false;
+  if (typeof tcp.pause !== "function" || typeof tcp.listeners !== "function") return false;
+  const dataListeners = tcp.listeners("data");
+  const passData = dataListeners[0];
+  if (dataListeners.length !== 1 || typeof passData !== "function" || passData.name !== "socketOnData")
+    return false;
   const bufferField = ownSymbol(tcp, "kBuffer");
   const callbackField = ownSymbol(tcp, "kBufferCb");
   const generatorField = ownSymbol(tcp, "kBufferGen");
@@ -117,7 +124,8 @@ function readIntoSharedBuffer(
   sharedRead ??= Buffer.allocUnsafe(SHARED_READ_BYTES);
   const onRead: ReadCallback = (length, bytes) => {
     const read = readIn(bytes, length);
-    if (read < length && !receiver.write(Buffer.copyBytesFrom(bytes, read, length - read))) tcp.pause?.();
+    if (read === length || !tcp.listeners?.("data").includes(passData)) return true;
+    if (!receiver.write(Buffer.copyBytesFrom(bytes, read, length - read))) tcp.pause?.();
     return true;
   };
   tcp[callbackField] = onRead;
