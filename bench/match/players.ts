@@ -240,7 +240,7 @@ export interface PlayerAllocations {
   standIns: number;
   /**
    * Bytes allocated in the sampled window outside the frames, once for the whole window: the
-   * sampler starting and stopping, and the task the frames ran in being set up and run.
+   * sampler starting and stopping, and the tasks the frames ran in being set up and run.
    */
   outsideFrames: number;
 }
@@ -350,6 +350,7 @@ export async function measurePlayers(): Promise<PlayersFigures> {
   const playersFrameMs = await frameMs(match);
   await runTasks(match, SETTLE_TASKS);
   const withPlayers = await frameAllocations(match);
+  // Counted last, so that its frame-at-a-time loop changes nothing V8 made of the measured ones.
   const shotsPerSecond = shotsStarted(match, local, SHOT_COUNT_FRAMES) / (SHOT_COUNT_FRAMES / 59);
   return { baseFrameMs, playersFrameMs, base, withPlayers, shotsPerSecond };
 }
@@ -369,7 +370,7 @@ export function reportPlayers(figures: PlayersFigures): void {
   console.log(`  the local player fired ${figures.shotsPerSecond.toFixed(2)} shots a second`);
   const bytes = (allocations: PlayerAllocations) =>
     `${allocations.total.toFixed(1)} in all, ${allocations.players.toFixed(1)} through the players' code, ${allocations.skeleton.toFixed(1)} in the skeletal runtime, ${allocations.physics.toFixed(1)} in physics, ${allocations.offArsenal.toFixed(1)} off the bullets' path (${allocations.standIns.toFixed(1)} of it by the benchmark's stand-ins); ` +
-    `outside the frames, once for the ${HEAP_FRAMES} sampled (the sampler and the task running them): ${allocations.outsideFrames} bytes`;
+    `outside the frames, once for the ${HEAP_FRAMES} sampled (the sampler, and the ${HEAP_FRAMES / FRAMES_PER_TASK} tasks they ran in set up and run): ${allocations.outsideFrames} bytes`;
   console.log(`  bytes allocated per frame without players: ${bytes(figures.base)}`);
   console.log(`  bytes allocated per frame with them: ${bytes(figures.withPlayers)}`);
 }
