@@ -22,6 +22,12 @@ export class SkeletonPose {
    * transforms would come out as they are.
    */
   private readonly branches: readonly (readonly number[])[];
+  /**
+   * The bones whose world transforms the pass before the constraints works out, in order: a bone
+   * that a constraint's refresh computes again before any constraint reads it, or a bone below it,
+   * is left to that refresh (the weapon under the aim, the wrists under the arms).
+   */
+  private readonly posedBeforeConstraints: readonly number[];
 
   constructor(data: SkeletonData) {
     this.data = data;
@@ -34,6 +40,7 @@ export class SkeletonPose {
     this.slots = data.slots.map((slotData) => new Slot(slotData, this.boneAt(slotData.bone.index)));
     this.bonesByName = new Map(bones.map((bone) => [bone.name, bone]));
     this.branches = bones.map((bone) => branchOf(bone, bones));
+    this.posedBeforeConstraints = bonesPosedBeforeConstraints(data, this.branches);
     this.updateWorldTransform();
   }
 
@@ -80,7 +87,8 @@ export class SkeletonPose {
   endPose(): void {
     const { bones } = this;
     for (let i = 0; i < bones.length; i++) this.boneAt(i).applyOverrides();
-    this.updateWorldTransform();
+    const posed = this.posedBeforeConstraints;
+    for (let i = 0; i < posed.length; i++) this.boneAt(posed[i] as number).updateWorldTransform();
     const constraints = this.data.ik;
     for (let i = 0; i < constraints.length; i++) this.applyConstraint(constraints[i] as IkConstraintData);
   }
@@ -121,6 +129,32 @@ export class SkeletonPose {
     // The constraint turned its first bone and, below it, its second.
     this.updateBranch(first.data.index);
   }
+}
+
+/**
+ * Every bone but those first read after a constraint's refresh has computed them again: a bone is
+ * left out when the first constraint whose branch holds it, and every constraint before, read
+ * neither it nor any bone below it (a constraint reads its target, its bones and the first one's
+ * parent before its refresh).
+ */
+function bonesPosedBeforeConstraints(data: SkeletonData, branches: readonly (readonly number[])[]): number[] {
+  const readBefore = new Set<number>();
+  const leftOut = new Set<number>();
+  const settled = new Set<number>();
+  for (const constraint of data.ik) {
+    readBefore.add(constraint.target.index);
+    for (const bone of constraint.bones) readBefore.add(bone.index);
+    const parent = constraint.bones[0].parent;
+    if (parent !== null) readBefore.add(parent.index);
+    const branch = branches[constraint.bones[0].index] ?? [];
+    for (const index of branch) {
+      if (settled.has(index)) continue;
+      settled.add(index);
+      const below = branches[index] ?? [];
+      if (!below.some((under) => readBefore.has(under))) leftOut.add(index);
+    }
+  }
+  return data.bones.map((bone) => bone.index).filter((index) => !leftOut.has(index));
 }
 
 /** The indices of `root` and of every bone below it, in the pose's (parent first) order. */
