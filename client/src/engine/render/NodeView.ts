@@ -4,7 +4,6 @@
 // per frame in Pixi, and most nodes of a scene are such leaves. Any other node is a container
 // holding what its components draw, then its mask shape, then its children's objects.
 import { Container, Graphics as PixiGraphics } from "pixi.js";
-import type { Component } from "../core/Component.ts";
 import type { Node } from "../core/Node.ts";
 import type { NodeTransformSink } from "../core/NodeChange.ts";
 import { Graphics } from "../ui/Graphics.ts";
@@ -60,25 +59,12 @@ export class NodeView implements NodeTransformSink {
   private ownVisible = true;
   private ownScaleX = 1;
   private ownScaleY = 1;
-  /**
-   * The components the view made its drawables of when it was made, until the first rebuild:
-   * if they are still the node's, that rebuild has nothing to do.
-   */
-  private madeFrom: Component[] | null;
 
-  /**
-   * Makes the node's drawables at once, so that a leaf is its drawable's object from the start:
-   * no container is made for it only to be thrown away at its first sync (thousands of sprites
-   * made at once would leave their Pixi objects strewn among dead containers in the heap).
-   */
   constructor(node: Node, followers: Drawable[]) {
     this.node = node;
     this.followers = followers;
-    this.madeFrom = [...node.components];
-    this.addDrawables();
-    const single = this.drawables.length === 1 && node.children.length === 0 ? this.drawables[0] : undefined;
-    this.container = single ? null : this.newContainer();
-    this.display = single ? single.display : (this.container as Container);
+    this.container = this.newContainer();
+    this.display = this.container;
     // The latest view of a node takes its transforms: the one of the mirror drawing it now.
     node.transformSink = this;
   }
@@ -140,16 +126,9 @@ export class NodeView implements NodeTransformSink {
   }
 
   rebuildDrawables(): void {
-    const madeFrom = this.madeFrom;
-    this.madeFrom = null;
-    if (madeFrom && sameItems(madeFrom, this.node.components)) return;
     this.dropDrawables();
     // The single object went with its drawable; a container stands in until `settle` decides.
     if (!this.container) this.becomeContainer();
-    this.addDrawables();
-  }
-
-  private addDrawables(): void {
     for (const component of this.node.components) {
       const drawable = createDrawable(component);
       if (!drawable) continue;
@@ -212,7 +191,6 @@ export class NodeView implements NodeTransformSink {
 
   /** Frees everything this view made in Pixi, its children's views first. */
   release(): void {
-    this.madeFrom = null;
     if (this.node.transformSink === this) this.node.transformSink = null;
     for (const child of this.childViews) child.release();
     this.childViews = [];
@@ -324,10 +302,6 @@ export class NodeView implements NodeTransformSink {
     } else shape.rect(rect.x, -rect.yMax, rect.width, rect.height);
     shape.fill(0xffffff);
   }
-}
-
-function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
 /** No transform, fully opaque, shown. */
