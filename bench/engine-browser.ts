@@ -28,7 +28,7 @@ const SIZES = listFromEnvironment("BENCH_SIZES", [SPRITE_SIZE, SMALL_SIZE]);
 const TIME_GOAL = 1.3;
 const TIME_GOAL_COUNTS = [1000, 5000];
 const FPS_GOAL = 0.9;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const PAGE_ROOT = resolve(import.meta.dirname, "engine-browser");
 type PageKind = "engine" | "plain";
 
